@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Exports the web build. Usage: build-web.sh OUTDIR API_BASE_URL
+set -euo pipefail
+out=${1:-dist}
+api=${2:-http://127.0.0.1:8787}
+CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="$api" npx expo export -p web --output-dir "$out" --clear >/dev/null
+echo "web build in $out (server $api)"

@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every check: lint, types, unit and component tests, browser tests. Ends with one
+# summary line of passed and failed tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p e2e-artifacts
+status=0
+
+echo "== lint"; npx eslint . --max-warnings 0 || status=1
+echo "== types"; npx tsc --noEmit -p . || status=1
+
+echo "== unit and component tests"
+npx jest --ci --json --outputFile=e2e-artifacts/jest.json || status=1
+
+echo "== browser tests"
+bash scripts/e2e.sh || status=1
+
+node -e '
+const fs = require("fs");
+let passed = 0, failed = 0, skipped = 0;
+try { const j = JSON.parse(fs.readFileSync("e2e-artifacts/jest.json", "utf8")); passed += j.numPassedTests; failed += j.numFailedTests + (j.numRuntimeErrorTestSuites || 0); skipped += j.numPendingTests; } catch { failed += 1; }
+try {
+  const r = JSON.parse(fs.readFileSync("e2e-artifacts/report.json", "utf8"));
+  passed += r.stats.expected + r.stats.flaky; failed += r.stats.unexpected; skipped += r.stats.skipped;
+} catch { failed += 1; }
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+'
+exit $status

@@ -1,0 +1,142 @@
+import { generateCatalogue } from './seed';
+import type { Reply } from './routes';
+import type { Scenario, ServerState } from './state';
+
+interface ControlContext {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+  state: ServerState;
+}
+
+const bad = (message: string, status = 400): Reply => ({ status, json: { ok: false, error: message } });
+const done = (extra: Record<string, unknown> = {}): Reply => ({ status: 200, json: { ok: true, ...extra } });
+
+function asObject(body: unknown): Record<string, unknown> | null {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+function isCount(v: unknown, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= max;
+}
+
+function scenarioFrom(b: Record<string, unknown>): Scenario | string {
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must be a text beginning with "/"';
+  if (b.path.startsWith('/__control/')) return 'the control path cannot be overridden';
+  const s: Scenario = { path: b.path };
+  if (b.method !== undefined) {
+    if (typeof b.method !== 'string') return 'method must be a text';
+    s.method = b.method.toUpperCase();
+  }
+  if (b.status !== undefined) {
+    if (typeof b.status !== 'number' || !Number.isInteger(b.status) || b.status < 100 || b.status > 599) {
+      return 'status must be an HTTP status';
+    }
+    s.status = b.status;
+  }
+  if ('body' in b) s.body = b.body;
+  if (b.delayMs !== undefined) {
+    if (typeof b.delayMs !== 'number' || b.delayMs < 0) return 'delayMs must be a number of milliseconds';
+    s.delayMs = b.delayMs;
+  }
+  if (b.times !== undefined) {
+    if (!isCount(b.times, 1_000_000)) return 'times must be a whole number of at least 1';
+    s.times = b.times;
+  }
+  if (b.update !== undefined) {
+    const u = asObject(b.update);
+    if (!u) return 'update must be an object {isMandatory, url, version}';
+    s.update = u;
+  }
+  if (b.unauthorized !== undefined) s.unauthorized = b.unauthorized === true;
+  if (b.type !== undefined) {
+    if (b.type !== 0 && b.type !== 1) return 'type must be 0 or 1';
+    s.type = b.type;
+  }
+  if (b.msg !== undefined) {
+    if (typeof b.msg !== 'string') return 'msg must be a text';
+    s.msg = b.msg;
+  }
+  return s;
+}
+
+/** Test-only path: never part of the shop's contract. */
+export function handleControl(ctx: ControlContext): Reply {
+  const { state: s, method, path } = ctx;
+  const key = `${method} ${path}`;
+  const body = asObject(ctx.body) ?? {};
+
+  switch (key) {
+    case 'POST /__control/reset':
+      s.reset();
+      return done();
+
+    case 'GET /__control/requests': {
+      const only = ctx.query.get('path');
+      return { status: 200, json: { requests: only === null ? s.log : s.log.filter((r) => r.path === only) } };
+    }
+    case 'DELETE /__control/requests':
+      s.log = [];
+      return done();
+
+    case 'POST /__control/scenario': {
+      const sc = scenarioFrom(body);
+      if (typeof sc === 'string') return bad(sc);
+      s.scenarios.push(sc);
+      return done({ scenarios: s.scenarios.length });
+    }
+    case 'GET /__control/scenario':
+      return { status: 200, json: { scenarios: s.scenarios } };
+    case 'DELETE /__control/scenario':
+      s.scenarios = [];
+      return done();
+
+    case 'POST /__control/user': {
+      const { email, password, pin_code, ...fields } = body;
+      if (typeof email !== 'string') return bad('email is required');
+      const user = s.userByEmail(email);
+      if (!user) return bad(`no seeded user ${email}`, 404);
+      delete fields.id;
+      Object.assign(user.json, fields);
+      if (typeof password === 'string') user.password = password;
+      if (pin_code !== undefined) {
+        if (pin_code !== null && (typeof pin_code !== 'string' || !/^\d{4}$/.test(pin_code))) {
+          return bad('pin_code must be 4 digits or null');
+        }
+        user.pin = pin_code;
+      }
+      // A user flagged as having a PIN needs one the server can check.
+      if (user.json.has_pin_code === true && user.pin === null) user.pin = '1234';
+      return done({ user: user.json });
+    }
+
+    case 'POST /__control/catalogue': {
+      const { gamesCount, categoriesCount } = body;
+      if (!isCount(gamesCount, 20000)) return bad('gamesCount must be a whole number from 1 to 20000');
+      if (!isCount(categoriesCount, 1000)) return bad('categoriesCount must be a whole number from 1 to 1000');
+      s.catalogue = generateCatalogue(s.baseUrl, gamesCount, categoriesCount);
+      return done({ games: s.catalogue.games.length, categories: s.catalogue.categories.length });
+    }
+
+    case 'POST /__control/clock': {
+      const { advanceMs } = body;
+      if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs)) return bad('advanceMs must be a number');
+      s.advanceClock(advanceMs);
+      return done({ now: new Date(s.now()).toISOString() });
+    }
+
+    case 'GET /__control/state':
+      return {
+        status: 200,
+        json: {
+          users: s.users.map((u) => u.json),
+          orders: s.orders.map(({ repeatKey: _k, createdMs: _m, ...o }) => o),
+          scenarios: s.scenarios,
+        },
+      };
+
+    default:
+      return bad(`unknown control request ${key}`, 404);
+  }
+}

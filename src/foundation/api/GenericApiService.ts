@@ -1,0 +1,194 @@
+import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { filePart } from '../../platform/fileParts';
+import { log } from '../log';
+import { nav } from '../navigation/navigationService';
+import { endSession } from '../session/endSession';
+import { StoreCash } from '../session/StoreCash';
+import { customSnackBar } from '../ui/helpers';
+import { addAppHeaders } from './appHeaders';
+import { GenericApiResponse, transportMessage } from './GenericApiResponse';
+import { PickedFile } from './PickedFile';
+
+export type Headers = Record<string, string>;
+export type QueryParameters = Record<string, unknown>;
+
+export const LOGIN_ROUTE = '/LoginPage';
+export const DOWNLOAD_ROUTE = '/DownloadPage';
+
+const validStatus = (status: number) => status >= 200 && status < 500;
+
+/** Waits; tests shorten it. */
+export const timing = {
+  sessionExpiryDelayMs: 1500,
+  connectTimeoutMs: 30_000,
+  receiveTimeoutMs: 60_000,
+};
+
+class FileReadError extends Error {}
+
+function hasAuthorization(headers: Headers | undefined): boolean {
+  return !!headers && Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The one REST client. Every outcome comes back as a GenericApiResponse; nothing throws. */
+export class GenericApiService {
+  private static _instance: GenericApiService | undefined;
+  static get instance(): GenericApiService {
+    if (!this._instance) this._instance = new GenericApiService();
+    return this._instance;
+  }
+
+  readonly http: AxiosInstance;
+
+  private constructor() {
+    this.http = createAxios({ validateStatus: validStatus });
+    this.http.interceptors.request.use(addAppHeaders);
+  }
+
+  get(url: string, tag: string, headers?: Headers, queryParameters?: QueryParameters): Promise<GenericApiResponse> {
+    return this._makeRequest(url, headers, tag, 'GET', undefined, queryParameters);
+  }
+
+  post(url: string, tag: string, data?: unknown, headers?: Headers): Promise<GenericApiResponse> {
+    return this._makeRequest(url, headers, tag, 'POST', data);
+  }
+
+  /** A multipart POST: text parts first, then the parts of picked files. */
+  async uploadFormData(fields: Record<string, unknown>, url: string, headers: Headers | undefined, tag: string): Promise<GenericApiResponse> {
+    try {
+      const form = new FormData();
+      const files: [string, PickedFile][] = [];
+      for (const [key, value] of Object.entries(fields)) {
+        if (value instanceof PickedFile) files.push([key, value]);
+        else if (value !== undefined && value !== null) form.append(key, typeof value === 'string' ? value : String(value));
+      }
+      for (const [key, file] of files) {
+        try {
+          form.append(key, (await filePart(file)) as Blob);
+        } catch (e) {
+          log(tag, 'file part failed for', key, describe(e));
+          throw new FileReadError('خطأ في تحميل الملف: ' + key);
+        }
+      }
+      return await this.send(url, headers, tag, 'POST', form);
+    } catch (e) {
+      return GenericApiResponse.failure('Unexpected error: ' + (e instanceof FileReadError ? 'Exception: ' : '') + describe(e));
+    }
+  }
+
+  async _makeRequest(
+    url: string,
+    headers: Headers | undefined,
+    tag: string,
+    method: string,
+    data?: unknown,
+    queryParameters?: QueryParameters,
+  ): Promise<GenericApiResponse> {
+    try {
+      const m = method.toUpperCase();
+      if (!['POST', 'GET', 'PUT', 'DELETE'].includes(m)) {
+        return GenericApiResponse.failure('Unexpected error: Exception: Unsupported HTTP method: ' + method);
+      }
+      return await this.send(url, headers, tag, m, m === 'GET' ? undefined : data, m === 'GET' ? queryParameters : undefined);
+    } catch (e) {
+      return GenericApiResponse.failure('Unexpected error: ' + describe(e));
+    }
+  }
+
+  private async send(url: string, headers: Headers | undefined, tag: string, method: string, data?: unknown, params?: QueryParameters) {
+    const own = { ...(headers ?? {}) };
+    log(tag, `- ${method} ${url}`);
+    if (params && Object.keys(params).length > 0) log(tag, 'Query Parameters:', Object.keys(params).join(', '));
+
+    const controller = new AbortController();
+    let connected = false;
+    let connectTimedOut = false;
+    const connectTimer = setTimeout(() => {
+      if (!connected) {
+        connectTimedOut = true;
+        controller.abort();
+      }
+    }, timing.connectTimeoutMs);
+    let reply: AxiosResponse;
+    try {
+      reply = await this.http.request({
+        url,
+        method,
+        data,
+        params,
+        headers: own,
+        signal: controller.signal,
+        timeout: timing.receiveTimeoutMs,
+        validateStatus: validStatus,
+        onDownloadProgress: () => {
+          connected = true;
+        },
+      });
+    } catch (failure) {
+      clearTimeout(connectTimer);
+      if (!isAxiosError(failure)) throw failure;
+      log(tag, 'request failed:', failure.code ?? 'unknown', failure.response?.status ?? '');
+      if (failure.response?.status === 401 && hasAuthorization(headers)) await this.handleUnauthorized(tag);
+      return GenericApiResponse.fromError(failure, failure.response ? undefined : connectTimedOut ? 'Connection timeout' : transportMessage(failure));
+    }
+    clearTimeout(connectTimer);
+
+    const body = reply.data as unknown;
+    if (body && typeof body === 'object' && !Array.isArray(body) && (body as Record<string, unknown>).errors != null) {
+      log(tag, 'Errors:', Object.keys((body as Record<string, unknown>).errors as object).join(', '));
+    }
+    // A 401 to a request without a session is that request's own refusal (a wrong login).
+    if (reply.status === 401 && hasAuthorization(headers)) {
+      log(tag, ': 401 Unauthorized - Logging out user');
+      await this.handleUnauthorized(tag);
+    }
+    return GenericApiResponse.fromResponse(reply, (b) => checkMandatoryUpdate(b, tag));
+  }
+
+  private async handleUnauthorized(tag: string): Promise<void> {
+    try {
+      customSnackBar('انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى');
+      await endSession();
+      await new Promise((r) => setTimeout(r, timing.sessionExpiryDelayMs));
+      nav.offAll(LOGIN_ROUTE);
+    } catch (e) {
+      log(tag, 'session expiry failed', describe(e));
+    }
+  }
+
+  /** Tests only. */
+  static _resetInstance(): void {
+    this._instance = undefined;
+  }
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** A reply may demand an update: store the flag and the link and open the update screen. */
+export function checkMandatoryUpdate(body: Record<string, unknown>, tag = 'Update'): void {
+  try {
+    const d = body.data;
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
+    const update = (d as Record<string, unknown>).update;
+    if (!update || typeof update !== 'object' || Array.isArray(update)) return;
+    const u = update as Record<string, unknown>;
+    const mandatory = u.isMandatory === 1 || u.isMandatory === true;
+    if (!mandatory || u.url === undefined || u.url === null || textOf(u.url) === '') {
+      log(tag, 'update signal without a mandatory update');
+      return;
+    }
+    void StoreCash.setData('needUpdate', true);
+    void StoreCash.setData('donload_link', u.url);
+    nav.offAll(DOWNLOAD_ROUTE);
+    customSnackBar(body.message !== undefined && body.message !== null ? textOf(body.message) : 'يتوفر تحديث جديد للتطبيق - الإصدار ' + textOf(u.version));
+  } catch (e) {
+    log(tag, 'update check failed', describe(e));
+  }
+}

@@ -1,0 +1,196 @@
+import {
+  RecordReadError,
+  readAnyInt,
+  readAnyText,
+  readDecimalFromText,
+  readFlag,
+  readFlagOne,
+  readInt,
+  readIntOrIntText,
+  readOptionalDecimal,
+  readOptionalInt,
+  readOptionalObject,
+  readOptionalText,
+  readText,
+} from '../readers';
+
+const THROWS = Symbol('throws');
+const ABSENT = Symbol('absent');
+
+type Case = [label: string, value: unknown, expected: unknown];
+
+function run(read: (json: Record<string, unknown>, key: string) => unknown, value: unknown): unknown {
+  const json = value === ABSENT ? {} : { v: value };
+  try {
+    return read(json, 'v');
+  } catch (error) {
+    if (error instanceof RecordReadError) return THROWS;
+    throw error;
+  }
+}
+
+const readers: [name: string, read: (json: Record<string, unknown>, key: string) => unknown, cases: Case[]][] = [
+  [
+    'readInt',
+    readInt,
+    [
+      ['integer', 7, 7],
+      ['absent', ABSENT, 0],
+      ['null', null, 0],
+      ['text of an integer', '7', THROWS],
+      ['fraction', 7.5, THROWS],
+      ['flag', true, THROWS],
+    ],
+  ],
+  [
+    'readOptionalInt',
+    readOptionalInt,
+    [
+      ['integer', 3, 3],
+      ['absent', ABSENT, undefined],
+      ['null', null, undefined],
+      ['text', '3', THROWS],
+    ],
+  ],
+  [
+    'readIntOrIntText',
+    readIntOrIntText,
+    [
+      ['integer', 7, 7],
+      ['text of an integer', '7', 7],
+      ['signed text with spaces', ' -3 ', -3],
+      ['absent', ABSENT, 0],
+      ['null', null, 0],
+      ['text holding no integer', 'x', THROWS],
+      ['text of a fraction', '7.5', THROWS],
+      ['hex text', '0x1F', THROWS],
+      ['empty text', '', THROWS],
+      ['fraction', 7.5, THROWS],
+      ['flag', true, THROWS],
+    ],
+  ],
+  [
+    'readText',
+    readText,
+    [
+      ['text', 'Ali', 'Ali'],
+      ['empty text', '', ''],
+      ['absent', ABSENT, ''],
+      ['null', null, ''],
+      ['number', 5, THROWS],
+      ['object', {}, THROWS],
+    ],
+  ],
+  [
+    'readOptionalText',
+    readOptionalText,
+    [
+      ['text', 'x', 'x'],
+      ['absent', ABSENT, undefined],
+      ['number', 1, THROWS],
+    ],
+  ],
+  [
+    'readFlag',
+    readFlag,
+    [
+      ['true', true, true],
+      ['1', 1, true],
+      ['false', false, false],
+      ['0', 0, false],
+      ['2', 2, false],
+      ['text "1"', '1', false],
+      ['text "true"', 'true', false],
+      ['absent', ABSENT, false],
+    ],
+  ],
+  [
+    'readFlagOne',
+    readFlagOne,
+    [
+      ['1', 1, true],
+      ['true', true, false],
+      ['text "1"', '1', false],
+      ['absent', ABSENT, false],
+    ],
+  ],
+  [
+    'readDecimalFromText',
+    readDecimalFromText,
+    [
+      ['number', 12.5, 12.5],
+      ['text of a decimal', '12.5', 12.5],
+      ['text with five decimals', '12.50000', 12.5],
+      ['text of an integer', '3', 3],
+      ['negative text', '-0.25', -0.25],
+      ['null', null, 0],
+      ['absent', ABSENT, 0],
+      ['text holding no number', 'abc', 0],
+      ['text "NaN"', 'NaN', 0],
+      ['text "Infinity"', 'Infinity', 0],
+      ['empty text', '', 0],
+      ['flag', true, 0],
+      ['list of one number', [5], 0],
+    ],
+  ],
+  [
+    'readOptionalDecimal',
+    readOptionalDecimal,
+    [
+      ['integer', 5, 5],
+      ['text of a decimal', '2.5', 2.5],
+      ['text holding no number', 'x', undefined],
+      ['absent', ABSENT, undefined],
+      ['null', null, undefined],
+    ],
+  ],
+  [
+    'readAnyText',
+    readAnyText,
+    [
+      ['text', 'a', 'a'],
+      ['integer', 7, '7'],
+      ['decimal', 2.5, '2.5'],
+      ['flag', false, 'false'],
+      ['absent', ABSENT, ''],
+      ['object', { a: 1 }, ''],
+    ],
+  ],
+  [
+    'readAnyInt',
+    readAnyInt,
+    [
+      ['integer', 7, 7],
+      ['text of an integer', '7', 7],
+      ['fraction', 7.5, 0],
+      ['text holding no integer', 'x', 0],
+      ['absent', ABSENT, 0],
+    ],
+  ],
+];
+
+describe.each(readers)('%s', (_name, read, cases) => {
+  test.each(cases)('%s', (_label, value, expected) => {
+    expect(run(read, value)).toBe(expected);
+  });
+});
+
+describe('readOptionalObject', () => {
+  const readId = (obj: Record<string, unknown>) => readInt(obj, 'id');
+
+  test.each<Case>([
+    ['object', { id: 4 }, 4],
+    ['absent', ABSENT, undefined],
+    ['null', null, undefined],
+    ['text', 'USD', THROWS],
+    ['list', [{ id: 4 }], THROWS],
+    ['object with a bad member', { id: '4' }, THROWS],
+  ])('%s', (_label, value, expected) => {
+    expect(run((json, key) => readOptionalObject(json, key, readId), value)).toBe(expected);
+  });
+});
+
+test('a reader failure names the member but not its value', () => {
+  expect(() => readText({ name: 123456 }, 'name')).toThrow(/"name"/);
+  expect(() => readText({ name: 123456 }, 'name')).not.toThrow(/123456/);
+});

@@ -1,0 +1,174 @@
+/**
+ * Field readers for server records. A null member counts as absent everywhere.
+ * Strict readers throw `RecordReadError` on a present member of the wrong kind; tolerant
+ * readers never throw.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+/** A record (or one of its members) that cannot be read; the whole record is then rejected. */
+export class RecordReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordReadError';
+  }
+}
+
+/** True for a plain JSON object (not null, not an array). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a `RecordReadError` naming `what`. */
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new RecordReadError(`${what}: expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A short name of a value's kind, for error messages (never the value itself). */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** The member under `key`, with null folded into undefined. */
+export function member(json: JsonObject, key: string): unknown {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  return value === null ? undefined : value;
+}
+
+function wrongKind(key: string, expected: string, value: unknown): RecordReadError {
+  return new RecordReadError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+}
+
+// ---- value-level parsing -------------------------------------------------------------
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The integer a text holds ("7", " -3 "), or undefined. */
+export function parseIntegerText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The finite decimal number a text holds ("12.5", "3", "1e3"), or undefined. */
+export function parseDecimalText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The text form of a scalar (texts as they are, numbers and flags written out); undefined otherwise. */
+export function textForm(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** A number as-is, or the decimal number held by its text form; undefined when neither. */
+export function decimalOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = textForm(value);
+  return text === undefined ? undefined : parseDecimalText(text);
+}
+
+// ---- strict readers ------------------------------------------------------------------
+
+/** Strict integer: absent gives `fallback`; anything but an integral number throws. */
+export function readInt(json: JsonObject, key: string, fallback = 0): number {
+  return readOptionalInt(json, key) ?? fallback;
+}
+
+/** Strict integer or none: absent gives undefined; anything but an integral number throws. */
+export function readOptionalInt(json: JsonObject, key: string): number | undefined {
+  const value = member(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongKind(key, 'an integer', value);
+}
+
+/** Integer, or a text holding a decimal integer; absent gives `fallback`; anything else throws. */
+export function readIntOrIntText(json: JsonObject, key: string, fallback = 0): number {
+  const value = member(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string') {
+    const parsed = parseIntegerText(value);
+    if (parsed !== undefined) return parsed;
+    throw new RecordReadError(`"${key}": text holds no integer`);
+  }
+  throw wrongKind(key, 'an integer or its text', value);
+}
+
+/** Strict text: absent gives `fallback`; anything but a string throws. */
+export function readText(json: JsonObject, key: string, fallback = ''): string {
+  return readOptionalText(json, key) ?? fallback;
+}
+
+/** Strict text or none: absent gives undefined; anything but a string throws. */
+export function readOptionalText(json: JsonObject, key: string): string | undefined {
+  const value = member(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  throw wrongKind(key, 'a text', value);
+}
+
+/** Nested record or none: absent gives undefined; a non-object throws; the object goes to `read`. */
+export function readOptionalObject<T>(
+  json: JsonObject,
+  key: string,
+  read: (obj: JsonObject) => T,
+): T | undefined {
+  const value = member(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
+  return read(value);
+}
+
+// ---- tolerant readers ----------------------------------------------------------------
+
+/** Flag: true only for true or the number 1; anything else (absent, "1", 2) is false. */
+export function readFlag(json: JsonObject, key: string): boolean {
+  const value = member(json, key);
+  return value === true || value === 1;
+}
+
+/** Flag: true only for the number 1 (true itself is false). */
+export function readFlagOne(json: JsonObject, key: string): boolean {
+  return member(json, key) === 1;
+}
+
+/** Decimal from the member's text form ("12.5" or 12.5); not a number (absent included) gives `fallback`. */
+export function readDecimalFromText(json: JsonObject, key: string, fallback = 0): number {
+  return decimalOf(member(json, key)) ?? fallback;
+}
+
+/** Decimal or none: a number unchanged, else its text form read as a decimal; not a number gives undefined. */
+export function readOptionalDecimal(json: JsonObject, key: string): number | undefined {
+  return decimalOf(member(json, key));
+}
+
+/** Text through the text form of any scalar (7 gives "7"); absent or non-scalar gives `fallback`. */
+export function readAnyText(json: JsonObject, key: string, fallback = ''): string {
+  return textForm(member(json, key)) ?? fallback;
+}
+
+/** Integer through the text form of any scalar ("7" or 7); not an integer gives `fallback`. */
+export function readAnyInt(json: JsonObject, key: string, fallback = 0): number {
+  const value = member(json, key);
+  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
+  const text = textForm(value);
+  return (text === undefined ? undefined : parseIntegerText(text)) ?? fallback;
+}
+
+// ---- writers -------------------------------------------------------------------------
+
+/** A number written as a text with `digits` decimals (12.5 gives "12.50000" for 5). */
+export function fixedText(value: number, digits = 5): string {
+  return value.toFixed(digits);
+}

@@ -1,0 +1,112 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, MyStyles } from '../ui/MyStyles';
+import { bottomClosed, closeDialog, overlayStore, snackClosed, type BottomSnack, type SnackEntry } from './overlayStore';
+
+const SLIDE_MS = 1000;
+const SHOW_MS = 3000;
+
+/** Draws dialogs and snack bars above the navigator, so they survive a stack reset. */
+export function OverlayHost() {
+  const { snack, bottom, dialogs } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dialogs.map((d) => (
+        <View key={d.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="dialog-barrier"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, !d.transparentBarrier && styles.barrier]}
+            onPress={() => d.dismissible && closeDialog(d.id)}
+          />
+          <View style={styles.dialogCenter} pointerEvents="box-none">
+            {d.render()}
+          </View>
+        </View>
+      ))}
+      {bottom && <BottomBar key={bottom.id} entry={bottom} />}
+      {snack && <TopSnackBar key={snack.id} entry={snack} />}
+    </View>
+  );
+}
+
+function TopSnackBar({ entry }: { entry: SnackEntry }) {
+  // One bar's animation values and gestures, made once per bar.
+  const [bar] = useState(() => {
+    const slide = new Animated.Value(0);
+    const drag = new Animated.Value(0);
+    let done = false;
+    const close = (fast = false) => {
+      if (done) return;
+      done = true;
+      Animated.timing(slide, { toValue: 0, duration: fast ? 250 : SLIDE_MS, easing: Easing.out(Easing.circle), useNativeDriver: false }).start(() =>
+        snackClosed(entry.id),
+      );
+    };
+    const pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_e, g) => drag.setValue(Math.min(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy < -20) close(true);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    });
+    const translateY = Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [-140, 0] }), drag);
+    return { slide, close, pan, translateY };
+  });
+
+  useEffect(() => {
+    Animated.timing(bar.slide, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.circle), useNativeDriver: false }).start();
+    const timer = setTimeout(() => bar.close(), SLIDE_MS + SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [bar]);
+
+  const { pan, translateY } = bar;
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      testID="snackbar"
+      accessibilityRole="alert"
+      style={[styles.snack, { transform: [{ translateY }] }]}
+    >
+      <Text style={[MyStyles.headingH5(colors.textDark), styles.snackTitle]}>{entry.text}</Text>
+      <Text style={styles.snackMessage}> </Text>
+    </Animated.View>
+  );
+}
+
+function BottomBar({ entry }: { entry: BottomSnack }) {
+  useEffect(() => {
+    const timer = setTimeout(() => bottomClosed(entry.id), 4000);
+    return () => clearTimeout(timer);
+  }, [entry.id]);
+  return (
+    <View testID="bottom-snackbar" style={[styles.bottom, { backgroundColor: entry.color }]}>
+      <Text style={styles.bottomText}>{entry.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  snack: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    backgroundColor: colors.snackBackground,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  snackTitle: { textAlign: 'center' },
+  snackMessage: { fontSize: 14, fontWeight: '300', lineHeight: 4 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 14, paddingHorizontal: 16 },
+  bottomText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,110 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { log } from '../log';
+import { closeAllDialogs, closeTopDialog, hasOpenDialog } from './overlayStore';
+
+/** A route middleware: a route name to open instead, or nothing to go on. */
+export interface RouteMiddleware {
+  redirect(routeName: string | undefined): string | null | undefined;
+}
+
+export type RouteArgs = Record<string, unknown>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+
+let routeTable = new Map<string, RouteMiddleware[]>();
+let plainTable = new Set<string>();
+
+/** Called once by the root view with both name tables. */
+export function configureRoutes(routes: Map<string, RouteMiddleware[]>, plainNames: Iterable<string>): void {
+  routeTable = routes;
+  plainTable = new Set(plainNames);
+}
+
+/** The screen a pushed name leads to, or null when neither table knows it. */
+export function resolveRouteName(name: string): string | null {
+  if (plainTable.has(name)) return name;
+  return resolveInRouteTable(name, 0);
+}
+
+function resolveInRouteTable(name: string, depth: number): string | null {
+  const middlewares = routeTable.get(name);
+  if (!middlewares) return null;
+  if (depth > 8) return name;
+  for (const m of middlewares) {
+    const target = m.redirect(name);
+    if (target) return resolveInRouteTable(target, depth + 1);
+  }
+  return name;
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): boolean {
+  if (!navigationRef.isReady()) {
+    log('Navigation', 'not ready; dropped a navigation');
+    return false;
+  }
+  navigationRef.dispatch(action);
+  return true;
+}
+
+/**
+ * The app's navigation service. Named operations resolve through the name tables and
+ * their middlewares; the direct ones open a screen by its own route name.
+ */
+export const nav = {
+  /** Push a named route; a name found in neither table opens nothing. */
+  toNamed(name: string, args?: RouteArgs): boolean {
+    const target = resolveRouteName(name);
+    if (!target) {
+      log('Navigation', 'unknown route', name);
+      return false;
+    }
+    return dispatch(StackActions.push(target, args));
+  },
+
+  offNamed(name: string, args?: RouteArgs): boolean {
+    const target = resolveRouteName(name);
+    if (!target) return false;
+    return dispatch(StackActions.replace(target, args));
+  },
+
+  /** Replace the whole stack (dialogs go with it; snack bars stay). */
+  offAllNamed(name: string, args?: RouteArgs): boolean {
+    const target = resolveRouteName(name);
+    if (!target) return false;
+    return nav.offAll(target, args);
+  },
+
+  /** Open a screen directly, by its own route name, without the tables. */
+  to(screen: string, args?: RouteArgs): boolean {
+    return dispatch(StackActions.push(screen, args));
+  },
+
+  offAll(screen: string, args?: RouteArgs): boolean {
+    closeAllDialogs();
+    return dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }));
+  },
+
+  /** Close the top dialog when one is open, else the current screen. */
+  back(): void {
+    if (hasOpenDialog()) {
+      closeTopDialog();
+      return;
+    }
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  currentRoute(): string {
+    if (!navigationRef.isReady()) return '/';
+    return navigationRef.getCurrentRoute()?.name ?? '/';
+  },
+
+  currentArgs(): RouteArgs {
+    if (!navigationRef.isReady()) return {};
+    return (navigationRef.getCurrentRoute()?.params as RouteArgs | undefined) ?? {};
+  },
+};

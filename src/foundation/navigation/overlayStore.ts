@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+
+/**
+ * What the root overlay draws above every screen: the snack-bar queue, the bottom bar and
+ * the dialog stack. Dialogs behave like routes (closed by back, gone when the stack is
+ * replaced); snack bars outlive a replaced stack.
+ */
+export interface SnackEntry {
+  id: number;
+  text: string;
+}
+
+export interface BottomSnack {
+  id: number;
+  text: string;
+  color: string;
+}
+
+export interface DialogEntry {
+  id: number;
+  key?: string;
+  dismissible: boolean;
+  transparentBarrier?: boolean;
+  render: () => ReactNode;
+}
+
+let seq = 0;
+const snackQueue: SnackEntry[] = [];
+let bottom: BottomSnack | undefined;
+let dialogs: DialogEntry[] = [];
+const listeners = new Set<() => void>();
+let snapshot = { snack: undefined as SnackEntry | undefined, bottom, dialogs };
+
+function changed(): void {
+  snapshot = { snack: snackQueue[0], bottom, dialogs };
+  for (const l of Array.from(listeners)) l();
+}
+
+export const overlayStore = {
+  subscribe(l: () => void): () => void {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  },
+  getSnapshot() {
+    return snapshot;
+  },
+};
+
+export function enqueueSnack(text: string): void {
+  snackQueue.push({ id: ++seq, text });
+  changed();
+}
+
+/** The shown snack bar has closed; the next one may come. */
+export function snackClosed(id: number): void {
+  if (snackQueue[0]?.id === id) {
+    snackQueue.shift();
+    changed();
+  }
+}
+
+export function showBottom(text: string, color: string): void {
+  bottom = { id: ++seq, text, color };
+  changed();
+}
+
+export function bottomClosed(id: number): void {
+  if (bottom?.id === id) {
+    bottom = undefined;
+    changed();
+  }
+}
+
+export function openDialog(entry: Omit<DialogEntry, 'id'>): number {
+  const id = ++seq;
+  dialogs = [...dialogs, { ...entry, id }];
+  changed();
+  return id;
+}
+
+export function closeDialog(id: number): void {
+  const next = dialogs.filter((d) => d.id !== id);
+  if (next.length !== dialogs.length) {
+    dialogs = next;
+    changed();
+  }
+}
+
+export function isDialogOpen(id: number): boolean {
+  return dialogs.some((d) => d.id === id);
+}
+
+export function hasOpenDialog(): boolean {
+  return dialogs.length > 0;
+}
+
+export function closeTopDialog(): void {
+  if (dialogs.length === 0) return;
+  dialogs = dialogs.slice(0, -1);
+  changed();
+}
+
+export function closeAllDialogs(): void {
+  if (dialogs.length === 0) return;
+  dialogs = [];
+  changed();
+}
+
+/** Tests only. */
+export function _resetOverlay(): void {
+  snackQueue.length = 0;
+  bottom = undefined;
+  dialogs = [];
+  changed();
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+/** Placeholder until the splash is built. */
+export function SplashFuturePage() {
+  return <PlaceholderScreen title="جاري التحميل..." testID="splash-page" backArrow={false} />;
+}

@@ -1,0 +1,52 @@
+import { log } from '../log';
+import { User } from '../models/User';
+import { NotificationCountService, updateGlobalNotificationCount } from './notificationCounts';
+import { session } from './session';
+import { StoreCash } from './StoreCash';
+
+const TAG = 'ApiResponseHandler';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Applies a user reply (login, registration, password change, refresh) to the session. */
+export const ApiResponseHandler = {
+  handleUserDataResponse(body: unknown, tokenValue?: string): void {
+    try {
+      const b = isObject(body) ? body : {};
+      if (tokenValue !== undefined && tokenValue !== null) {
+        session.setToken(tokenValue);
+        void StoreCash.setData('token', tokenValue);
+      } else if (b.token !== undefined && b.token !== null) {
+        const t = String(b.token);
+        session.setToken(t);
+        void StoreCash.setData('token', t);
+      }
+      const d = b.data;
+      if (d === undefined || d === null) {
+        log(TAG, 'ApiResponseHandler: No data field in response');
+        return;
+      }
+      if (!isObject(d)) return;
+      if (d.user !== undefined && d.user !== null) {
+        const user = User.fromJson(d.user);
+        session.setCurrentUser(user);
+        void StoreCash.setData('user_data', d.user);
+        const symbol = user.currency?.symbol;
+        if (symbol) {
+          session.setCurrencySymbol(symbol);
+          void StoreCash.setData('currency', symbol);
+        }
+        if (user.notifications_count) {
+          updateGlobalNotificationCount(user.notifications_count.requiredCount, user.notifications_count.totalUnreadCount);
+        }
+      }
+      const n = d.notifications_count ?? b.notifications_count;
+      if (n !== undefined && n !== null) NotificationCountService.updateFromApiResponse({ notifications_count: n });
+      NotificationCountService.updateFromApiResponse(d);
+    } catch (e) {
+      log(TAG, 'reply not applied:', e instanceof Error ? e.message : String(e));
+    }
+  },
+};

@@ -1,0 +1,56 @@
+import { keyValueStore } from '../../platform/keyValueStore';
+
+/**
+ * Thin access to the app's key-value container. Values are kept as JSON, so lists,
+ * objects, flags and texts read back as written. Reads are synchronous from memory;
+ * every write is persisted when made.
+ */
+function decode(raw: string | undefined): unknown {
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+export const StoreCash = {
+  getString(key: string): string | undefined {
+    const v = decode(keyValueStore().getString(key));
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    return undefined;
+  },
+
+  getData<T = unknown>(key: string): T | undefined {
+    const v = decode(keyValueStore().getString(key));
+    return v === null ? undefined : (v as T | undefined);
+  },
+
+  /** The update flag under "needUpdate". */
+  getBool(): boolean | undefined {
+    const v = decode(keyValueStore().getString('needUpdate'));
+    return typeof v === 'boolean' ? v : undefined;
+  },
+
+  setData(key: string, value: unknown): Promise<void> {
+    try {
+      keyValueStore().set(key, JSON.stringify(value ?? null));
+    } catch {
+      // The value in memory stays the truth for the run.
+    }
+    return Promise.resolve();
+  },
+
+  async clearKey(key: string): Promise<void> {
+    keyValueStore().remove(key);
+  },
+
+  async clearData(): Promise<void> {
+    keyValueStore().clearAll();
+  },
+
+  has(key: string): boolean {
+    return keyValueStore().contains(key);
+  },
+};

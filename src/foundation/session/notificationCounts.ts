@@ -1,0 +1,70 @@
+import { log } from '../log';
+import { NotificationCount } from '../models/NotificationCount';
+import { session } from './session';
+import { StoreCash } from './StoreCash';
+
+const TAG = 'NotificationCountService';
+
+function intOrZero(v: unknown, name: string): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new Error(`${name} is not an integer`);
+}
+
+/** Puts the one global counter object into the current user as well. */
+function applyToGlobal(required: number, unread: number): void {
+  const current = session.globalNotificationCount;
+  if (!current) session.setGlobalNotificationCount(new NotificationCount(required, unread));
+  else current.updateCounts(required, unread);
+  const user = session.currentUser;
+  if (user) session.setCurrentUser(user.copyWith({ notifications_count: session.globalNotificationCount }));
+}
+
+/** The one way the counters change outside the stored copy. */
+export function updateGlobalNotificationCount(requiredCount: number, totalUnreadCount: number): void {
+  applyToGlobal(requiredCount, totalUnreadCount);
+}
+
+export const NotificationCountService = {
+  initialize(): void {
+    const cached = NotificationCountService.loadFromCache();
+    if (!cached) {
+      session.setGlobalNotificationCount(new NotificationCount(0, 0));
+      log(TAG, 'NotificationCountService: Initialized with zero counts');
+    } else {
+      applyToGlobal(cached.requiredCount, cached.totalUnreadCount);
+    }
+  },
+
+  loadFromCache(): NotificationCount | undefined {
+    try {
+      const raw = StoreCash.getData('notification_count');
+      if (raw === undefined) return undefined;
+      return NotificationCount.fromJson(raw);
+    } catch (e) {
+      log(TAG, 'cached counters unreadable', e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  },
+
+  updateFromApiResponse(response: Record<string, unknown>): void {
+    try {
+      const c = response.notifications_count;
+      if (c === undefined || c === null || typeof c !== 'object') {
+        log(TAG, 'NotificationCountService: No notifications_count found in response');
+        return;
+      }
+      const counters = c as Record<string, unknown>;
+      const required = intOrZero(counters.required_count, 'required_count');
+      const unread = intOrZero(counters.total_unread_count, 'total_unread_count');
+      applyToGlobal(required, unread);
+      void StoreCash.setData('notification_count', { required_count: required, total_unread_count: unread });
+    } catch (e) {
+      log(TAG, 'counters unreadable', e instanceof Error ? e.message : String(e));
+    }
+  },
+
+  getCurrentCount(): NotificationCount {
+    return session.globalNotificationCount ?? new NotificationCount(0, 0);
+  },
+};

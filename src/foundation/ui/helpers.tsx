@@ -1,0 +1,67 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { S } from '../i18n/S';
+import { log } from '../log';
+import { closeDialog, enqueueSnack, isDialogOpen, openDialog, showBottom } from '../navigation/overlayStore';
+import { nav } from '../navigation/navigationService';
+import { CustomButon } from './CustomButon';
+import { colors, MyStyles } from './MyStyles';
+
+/** A short message at the top; queued, one at a time, for 3 seconds each. Returns at once. */
+export function customSnackBar(text: string): void {
+  enqueueSnack(text);
+}
+
+/** The plain bottom snack bar of the PIN and transfer screens. */
+export function showBottomSnackBar(text: string, color: string): void {
+  showBottom(text, color);
+}
+
+/** A rounded alert with a title, an optional second text and one OK button. Returns at once. */
+export function defaultdoalog(_context: unknown, title: string, options: { middle?: string } = {}): void {
+  let id = 0;
+  id = openDialog({
+    dismissible: true,
+    render: () => (
+      <View style={styles.card} testID="default-dialog">
+        <Text style={[MyStyles.headingH2(colors.textDark), styles.center]}>{title}</Text>
+        {options.middle !== undefined && <Text style={[MyStyles.bodyTextNormalRegular, styles.center, styles.middle]}>{options.middle}</Text>}
+        <View style={styles.action}>
+          <CustomButon width={115} text={S.of().ok} onPressed={() => closeDialog(id)} testID="dialog-ok" />
+        </View>
+      </View>
+    ),
+  });
+}
+
+/**
+ * Runs `task` behind a spinner the user cannot dismiss. A failure of the task is logged
+ * and not passed on; the spinner closes in every case, unless the stack was replaced
+ * meanwhile and took it along.
+ */
+export async function showLoading(_context: unknown, task: () => Promise<unknown>): Promise<void> {
+  const id = openDialog({
+    dismissible: false,
+    transparentBarrier: true,
+    render: () => (
+      <View testID="loading-dialog" style={styles.spinner}>
+        <ActivityIndicator size="large" />
+      </View>
+    ),
+  });
+  try {
+    await task();
+  } catch (e) {
+    log('showLoading', 'Error occurred: ' + String(e instanceof Error ? e.message : e));
+  } finally {
+    if (isDialogOpen(id)) nav.back();
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, marginHorizontal: 32, minWidth: 260, maxWidth: 420 },
+  center: { textAlign: 'center' },
+  middle: { marginTop: 12 },
+  action: { marginTop: 20, alignItems: 'center' },
+  spinner: { padding: 16 },
+});

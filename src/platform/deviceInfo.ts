@@ -1,0 +1,29 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+
+export interface DeviceInfo {
+  /** The Android system build id (Build.ID). */
+  buildId: string;
+  brand: string;
+  product: string;
+  sdkInt: number | null;
+}
+
+/** Device facts; throws when the platform cannot give them. */
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  const buildId = Device.osBuildId;
+  if (!buildId) throw new Error('build id unavailable');
+  return {
+    buildId,
+    brand: Device.brand ?? '',
+    product: Device.productName ?? Device.modelName ?? '',
+    sdkInt: Device.platformApiLevel ?? null,
+  };
+}
+
+/** A stable per-device identifier (Android's ANDROID_ID for this app signing key). */
+export async function getUniqueDeviceId(): Promise<string> {
+  const id = Application.getAndroidId();
+  if (!id) throw new Error('device id unavailable');
+  return id;
+}

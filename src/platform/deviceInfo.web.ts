@@ -1,0 +1,25 @@
+import { Preferences } from './preferences';
+import { uuidV4 } from './uuid';
+
+export interface DeviceInfo {
+  buildId: string;
+  brand: string;
+  product: string;
+  sdkInt: number | null;
+}
+
+/** A browser has no Android build id: this fails, and callers fall back as they would on a device. */
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  throw new Error('device information is not available in a browser');
+}
+
+/** The browser's stand-in for a device id: made once and kept with this origin's data. */
+export async function getUniqueDeviceId(): Promise<string> {
+  const key = 'web_device_id';
+  let id = await Preferences.getString(key);
+  if (!id) {
+    id = uuidV4();
+    await Preferences.setString(key, id);
+  }
+  return id;
+}

@@ -1,0 +1,2 @@
+/** A browser has no system bars. */
+export async function setTransparentSystemBars(): Promise<void> {}

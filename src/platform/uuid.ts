@@ -1,0 +1,16 @@
+import * as Crypto from 'expo-crypto';
+
+/** A random version 4 UUID in its 36-character text form. */
+export function uuidV4(): string {
+  try {
+    const id = Crypto.randomUUID();
+    if (typeof id === 'string' && id.length === 36) return id;
+  } catch {
+    // randomUUID is missing outside a secure context on the web; fall through.
+  }
+  const bytes = Crypto.getRandomBytes(16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -1,0 +1,9 @@
+import 'react-native';
+
+// react-native-web passes these through to the DOM; they set the page's text direction.
+declare module 'react-native' {
+  interface ViewProps {
+    dir?: 'rtl' | 'ltr' | 'auto';
+    lang?: string;
+  }
+}
