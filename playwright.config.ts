@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_API_PORT, E2E_WEB_PORT } from './e2e/ports';
+import { E2E_API_PORT, E2E_DIST, E2E_WEB_PORT } from './e2e/ports';
 
 /** Browser tests: the web build against the stand-in server, in Debian's Chromium. */
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -14,8 +14,8 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   retries: process.env.CI ? 1 : 0,
-  outputDir: 'e2e-artifacts/results',
-  reporter: [['list'], ['json', { outputFile: 'e2e-artifacts/report.json' }]],
+  outputDir: `e2e-artifacts/results-${E2E_API_PORT}`,
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'e2e-artifacts/report.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     viewport: { width: 390, height: 844 },
@@ -31,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/serve-web.ts --dir dist-e2e --port ${E2E_WEB_PORT} --api-port ${E2E_API_PORT}`,
+    command: `npx tsx server/serve-web.ts --dir ${E2E_DIST} --port ${E2E_WEB_PORT} --api-port ${E2E_API_PORT}`,
     url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

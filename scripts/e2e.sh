@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 api_port=${E2E_API_PORT:-18787}
-bash scripts/build-web.sh dist-e2e "http://127.0.0.1:$api_port"
+export E2E_DIST=${E2E_DIST:-dist-e2e-$api_port}
+bash scripts/build-web.sh "$E2E_DIST" "http://127.0.0.1:$api_port"
 npx playwright test "$@"

@@ -1,4 +1,6 @@
-// Drives the stand-in server's control path from tests (Node side, global fetch).
+// Drives the stand-in server's control path from tests (Node side). It speaks node:http
+// rather than the global fetch, which jest-expo replaces with Expo's native stub.
+import http from 'node:http';
 import type { LoggedRequest, OrderRecord, Scenario } from './state';
 
 export { SEEDED } from './seed';
@@ -26,18 +28,56 @@ export interface ControlClient {
   state(): Promise<StateSnapshot>;
 }
 
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** The body parsed as JSON; undefined when it is not JSON. */
+  json: any;
+}
+
+/** One plain HTTP request; a body that is not a Buffer or a text is sent as JSON. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<RawReply> {
+  const headers: Record<string, string> = { ...options.headers };
+  let payload: Buffer | undefined;
+  if (Buffer.isBuffer(options.body)) payload = options.body;
+  else if (typeof options.body === 'string') payload = Buffer.from(options.body);
+  else if (options.body !== undefined) {
+    payload = Buffer.from(JSON.stringify(options.body));
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  }
+  if (payload) headers['Content-Length'] = String(payload.length);
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: options.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        let json: unknown;
+        try {
+          json = body.length ? JSON.parse(body.toString('utf8')) : undefined;
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, json });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
 export function controlClient(baseUrl: string): ControlClient {
   const base = baseUrl.replace(/\/+$/, '');
 
   async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${base}/__control/${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = (await res.json()) as T & { error?: string };
-    if (!res.ok) throw new Error(`control ${method} ${path} failed (${res.status}): ${json.error ?? ''}`);
-    return json;
+    const res = await rawRequest(`${base}/__control/${path}`, { method, body });
+    if (res.status >= 400) throw new Error(`control ${method} ${path} failed (${res.status}): ${res.json?.error ?? ''}`);
+    return res.json as T;
   }
 
   return {

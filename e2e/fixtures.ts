@@ -1,0 +1,71 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { controlClient, SEEDED, type ControlClient } from '../server/client';
+import { E2E_API } from './ports';
+
+/** Where the browser tests leave their screenshots for a reviewer (not committed). */
+export const SHOTS_DIR = 'e2e-artifacts/screenshots';
+
+// Must match the app's store container id and first-run key.
+const STORE_PREFIX = 'app.store\\';
+const FIRST_RUN_KEY = 'IsFirst_v1';
+
+export interface StoredSession {
+  token?: string;
+  user?: Record<string, unknown>;
+  currency?: string;
+  extra?: Record<string, unknown>;
+}
+
+/** Writes values into the app's store before its scripts run (as a previous run would have). */
+export async function plantStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries({ [FIRST_RUN_KEY]: false, ...values }).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify(v)]);
+  await page.addInitScript((pairs: string[][]) => {
+    // Only on the first load of the test: a reload must see what the app itself wrote.
+    if (sessionStorage.getItem('__planted')) return;
+    sessionStorage.setItem('__planted', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** A stored session of a seeded user, as the app keeps one after a login. */
+export async function plantSession(page: Page, who: keyof typeof SEEDED, control: ControlClient, extra: Record<string, unknown> = {}) {
+  const state = await control.state();
+  const user = state.users.find((u) => u.email === SEEDED[who].email);
+  await plantStore(page, { token: SEEDED[who].token, user_data: user, currency: '$', ...extra });
+  return user;
+}
+
+/** The store as the app sees it now. */
+export async function readStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (!k.startsWith(prefix)) continue;
+      try {
+        out[k.slice(prefix.length)] = JSON.parse(localStorage.getItem(k)!);
+      } catch {
+        out[k.slice(prefix.length)] = localStorage.getItem(k);
+      }
+    }
+    return out;
+  }, STORE_PREFIX);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
+}
+
+/** Each test starts from the seeded server with no scenario. */
+export const test = base.extend<{ control: ControlClient }>({
+  control: async ({}, use) => {
+    const control = controlClient(E2E_API);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect, SEEDED };
