@@ -198,9 +198,9 @@ export interface Catalogue {
   byId: Map<number, GameDef>;
 }
 
-type FieldSpec = Partial<FieldDef> & { name: string; type: string };
+type FieldTemplate = Partial<FieldDef> & { name: string; type: string };
 
-const FIELD_SETS: Record<string, FieldSpec[]> = {
+const FIELD_SETS: Record<string, FieldTemplate[]> = {
   playerId: [
     {
       name: 'player_id',
@@ -277,7 +277,7 @@ const FIELD_SETS: Record<string, FieldSpec[]> = {
   none: [],
 };
 
-interface PackSpec {
+interface PackTemplate {
   name: string;
   price: string;
   zerocount?: number;
@@ -288,7 +288,7 @@ interface PackSpec {
   fields?: keyof typeof FIELD_SETS;
 }
 
-interface GameSpec {
+interface GameTemplate {
   id: number;
   name: string;
   cat: number;
@@ -298,8 +298,8 @@ interface GameSpec {
   isActive?: number;
   isAutomatic?: number;
   image?: string;
-  packs?: PackSpec[];
-  children?: Omit<GameSpec, 'cat'>[];
+  packs?: PackTemplate[];
+  children?: Omit<GameTemplate, 'cat'>[];
 }
 
 export const CATEGORIES: Category[] = [
@@ -313,15 +313,15 @@ export const CATEGORIES: Category[] = [
 
 const usd = (n: number, z = 2) => n.toFixed(z);
 
-function packs(unit: string, list: [number, number][], fields?: keyof typeof FIELD_SETS): PackSpec[] {
+function packs(unit: string, list: [number, number][], fields?: keyof typeof FIELD_SETS): PackTemplate[] {
   return list.map(([qty, price]) => ({ name: `${qty} ${unit}`, price: usd(price), zerocount: 2, fields }));
 }
 
-function cards(unit: string, values: number[]): PackSpec[] {
+function cards(unit: string, values: number[]): PackTemplate[] {
   return values.map((v) => ({ name: `${unit} ${v}$`, price: String(v), zerocount: 0, fields: 'none' as const }));
 }
 
-function seedSpecs(base: string): GameSpec[] {
+function seedTemplates(base: string): GameTemplate[] {
   const help = `<p><a href="${base}/pages/how-to-find-id">كيف أجد معرف اللاعب؟</a></p>`;
   return [
     // 1: mobile games
@@ -517,33 +517,33 @@ class Builder {
     }));
   }
 
-  game(spec: Omit<GameSpec, 'cat'>, cat: number, parent: GameDef | null, sort: number): GameDef {
+  game(tpl: Omit<GameTemplate, 'cat'>, cat: number, parent: GameDef | null, sort: number): GameDef {
     const catName = this.categories.find((c) => c.id === cat)?.name ?? '';
     const g: GameDef = {
-      id: spec.id,
-      name: spec.name,
-      image: spec.image ?? `${this.base}/images/games/${spec.id}.png`,
-      product_image: `${this.base}/images/games/${spec.id}-cover.png`,
+      id: tpl.id,
+      name: tpl.name,
+      image: tpl.image ?? `${this.base}/images/games/${tpl.id}.png`,
+      product_image: `${this.base}/images/games/${tpl.id}-cover.png`,
       category_id: cat,
       category_name: catName,
-      description: spec.desc,
-      html: spec.html ?? `<p>${spec.desc}</p><p>يتم التنفيذ خلال دقائق من تأكيد الطلب.</p>`,
+      description: tpl.desc,
+      html: tpl.html ?? `<p>${tpl.desc}</p><p>يتم التنفيذ خلال دقائق من تأكيد الطلب.</p>`,
       sort,
-      isActive: spec.isActive ?? 1,
+      isActive: tpl.isActive ?? 1,
       isPrivate: 0,
-      isAutomatic: spec.isAutomatic ?? 0,
+      isAutomatic: tpl.isAutomatic ?? 0,
       parent_id: parent ? parent.id : null,
       level: parent ? parent.level + 1 : 0,
-      path: parent ? `${parent.path}/${spec.id}` : String(spec.id),
+      path: parent ? `${parent.path}/${tpl.id}` : String(tpl.id),
       currency: '$',
       currency_id: 1,
-      gamer_query: spec.fields || spec.packs?.some((p) => p.fields && p.fields !== 'none') ? 1 : 0,
+      gamer_query: tpl.fields || tpl.packs?.some((p) => p.fields && p.fields !== 'none') ? 1 : 0,
       created_at: DATE,
       updated_at: DATE,
       children: [],
       bundles: [],
     };
-    const list = spec.packs ?? packs('وحدة', [[100, 1.99], [500, 8.99], [1000, 16.99]], spec.fields);
+    const list = tpl.packs ?? packs('وحدة', [[100, 1.99], [500, 8.99], [1000, 16.99]], tpl.fields);
     g.bundles = list.map((p) => {
       const id = this.bundleId++;
       return {
@@ -560,18 +560,18 @@ class Builder {
       currency: '$',
       gameName: g.name,
       zerocount: p.zerocount ?? 2,
-      daynamicFields: this.fields(p.fields ?? spec.fields),
+      daynamicFields: this.fields(p.fields ?? tpl.fields),
       };
     });
     this.byId.set(g.id, g);
-    g.children = (spec.children ?? []).map((c, i) => this.game(c, cat, g, i + 1));
+    g.children = (tpl.children ?? []).map((c, i) => this.game(c, cat, g, i + 1));
     return g;
   }
 }
 
 export function buildSeedCatalogue(base: string): Catalogue {
   const b = new Builder(base, CATEGORIES);
-  const games = seedSpecs(base).map((s, i) => b.game(s, s.cat, null, i + 1));
+  const games = seedTemplates(base).map((s, i) => b.game(s, s.cat, null, i + 1));
   return { categories: CATEGORIES.map((c) => ({ ...c })), games, byId: b.byId };
 }
 
@@ -583,7 +583,7 @@ export function generateCatalogue(base: string, gamesCount: number, categoriesCo
   const games: GameDef[] = [];
   let childId = gamesCount + 1;
   for (let i = 1; i <= gamesCount; i++) {
-    const spec: Omit<GameSpec, 'cat'> = {
+    const tpl: Omit<GameTemplate, 'cat'> = {
       id: i,
       name: `لعبة ${i} - Game ${i}`,
       desc: `وصف اللعبة ${i}`,
@@ -594,7 +594,7 @@ export function generateCatalogue(base: string, gamesCount: number, categoriesCo
           ? [0, 1, 2].map((k) => ({ id: childId++, name: `لعبة ${i} - ${k + 1}`, desc: 'نسخة فرعية', fields: 'playerId' as const }))
           : undefined,
     };
-    games.push(b.game(spec, ((i - 1) % categoriesCount) + 1, null, i));
+    games.push(b.game(tpl, ((i - 1) % categoriesCount) + 1, null, i));
   }
   return { categories, games, byId: b.byId };
 }

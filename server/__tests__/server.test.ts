@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer, type RunningServer } from '../app';
-import { controlClient, SEEDED, type ControlClient } from '../client';
+import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
 import { createStaticServer } from '../static';
 
 let server: RunningServer;
@@ -29,18 +29,14 @@ interface Call {
   headers?: Record<string, string>;
 }
 
-async function api(method: string, p: string, call: Call = {}): Promise<{ status: number; json: any; headers: Headers }> {
+async function api(method: string, p: string, call: Call = {}) {
   const headers: Record<string, string> = { Accept: 'application/json', ...call.headers };
   if (call.token !== undefined) headers.Authorization = call.token;
-  if (call.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${server.baseUrl}${p}`, {
-    method,
-    headers,
-    body: call.body === undefined ? undefined : JSON.stringify(call.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : null, headers: res.headers };
+  const r = await rawRequest(`${server.baseUrl}${p}`, { method, headers, body: call.body });
+  return { status: r.status, json: r.json, headers: r.headers };
 }
+
+const get = (url: string, headers: Record<string, string> = {}) => rawRequest(url, { headers });
 
 const PIN = SEEDED.pin.token;
 
@@ -97,7 +93,7 @@ describe('session token', () => {
     ['the token with a Bearer prefix', `Bearer ${PIN}`, 401],
     ['an unknown token', '999|nothing', 401],
     ['no Authorization at all', undefined, 401],
-  ])('GET /api/user with %s answers %i', async (_name, token, status) => {
+  ])('GET /api/user with %s', async (_name, token, status) => {
     const r = await api('GET', '/api/user', { token });
     expect(r.status).toBe(status);
     if (status === 401) expect(r.json).toEqual({ error: true, message: 'Unauthenticated.' });
@@ -225,9 +221,9 @@ describe('catalogue', () => {
   it('serves the pictures it links to', async () => {
     const g = (await api('GET', '/api/games', { token: PIN })).json.data.games[0];
     expect(g.image.startsWith(server.baseUrl)).toBe(true);
-    const res = await fetch(g.image);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    const res = await get(g.image);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.body.subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('serves products whose records read as Game, Bundle and DynamicField', async () => {
@@ -369,24 +365,25 @@ describe('orders', () => {
   });
 
   it.each([
-    ['an unknown game', { game_id: 99999, product_id: 1 }],
-    ['a bundle of another game', { game_id: 16, product_id: 1 }],
-    ['a stopped game', { game_id: 11, product_id: 'FIRST' }],
-    ['an inactive bundle', { game_id: 1, product_id: 'INACTIVE' }],
-    ['a count below the bundle minimum', { game_id: 23, product_id: 'COUNTER', count: '1' }],
-    ['a count that is no whole number', { game_id: 23, product_id: 'COUNTER', count: '5.5' }],
-    ['a required form field left empty', { game_id: 1, product_id: 'FIRST', dynamic_data: { player_id: '  ' } }],
-  ])('refuses %s without debiting', async (_n, spec) => {
-    const products = (await api('GET', `/api/products?game_id=${spec.game_id === 99999 ? 1 : spec.game_id}`, { token: PIN })).json.data.products;
+    ['an unknown game', { game_id: 99999, product_id: 1 }, 'اللعبة غير موجودة'],
+    ['a bundle of another game', { game_id: 16, product_id: 1 }, 'المنتج غير موجود'],
+    ['a stopped game', { game_id: 11, product_id: 'FIRST' }, 'اللعبة متوقفة مؤقتاً'],
+    ['an inactive bundle', { game_id: 1, product_id: 'INACTIVE' }, 'المنتج غير متوفر حالياً'],
+    ['a count below the bundle minimum', { game_id: 23, product_id: 'COUNTER', count: '1' }, /^الكمية يجب أن تكون بين \d+ و \d+$/],
+    ['a count that is no whole number', { game_id: 23, product_id: 'COUNTER', count: '5.5' }, /عدداً صحيحاً/],
+    ['a required form field left empty', { game_id: 1, product_id: 'FIRST', dynamic_data: { player_id: '  ' } }, 'يرجى تعبئة جميع الحقول المطلوبة'],
+  ])('refuses %s without debiting', async (_n, input, message) => {
+    const products = (await api('GET', `/api/products?game_id=${input.game_id === 99999 ? 1 : input.game_id}`, { token: PIN })).json.data.products;
     const pick: Record<string, any> = {
       FIRST: products.find((x: any) => x.isActive === 1),
       INACTIVE: products.find((x: any) => x.isActive === 0),
       COUNTER: products.find((x: any) => x.minCount >= 2),
     };
-    const productId = typeof spec.product_id === 'string' ? pick[spec.product_id].id : spec.product_id;
-    const r = await order({ count: '1', dynamic_data: { player_id: '5123', user: 'u' }, ...spec, product_id: productId });
+    const productId = typeof input.product_id === 'string' ? pick[input.product_id].id : input.product_id;
+    const r = await order({ count: '1', dynamic_data: { player_id: '5123', user: 'u' }, ...input, product_id: productId });
     expect(r.status).toBe(422);
-    expect(r.json).toMatchObject({ error: true, message: expect.any(String) });
+    expect(r.json.error).toBe(true);
+    expect(r.json.message).toMatch(message);
     expect(await balance()).toBe(150);
   });
 
@@ -453,9 +450,9 @@ describe('scenarios', () => {
   });
 
   it('the update link downloads a package', async () => {
-    const res = await fetch(`${server.baseUrl}/files/app_update.apk`);
+    const res = await get(`${server.baseUrl}/files/app_update.apk`);
     expect(res.status).toBe(200);
-    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    expect(res.body.length).toBeGreaterThan(1000);
   });
 
   it('rejects a scenario without a path', async () => {
@@ -483,7 +480,7 @@ describe('request log', () => {
   });
 
   it('leaves out the control path and preflights, and reset clears it', async () => {
-    await fetch(`${server.baseUrl}/api/games`, { method: 'OPTIONS' });
+    await rawRequest(`${server.baseUrl}/api/games`, { method: 'OPTIONS' });
     await control.state();
     expect(await control.requests()).toEqual([]);
     await api('GET', '/api/games', { token: PIN });
@@ -511,7 +508,7 @@ describe('request log', () => {
       fileBytes,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
-    await fetch(`${server.baseUrl}/api/credit-requests/submit`, {
+    await rawRequest(`${server.baseUrl}/api/credit-requests/submit`, {
       method: 'POST',
       headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: PIN },
       body: raw,
@@ -523,11 +520,16 @@ describe('request log', () => {
     });
   });
 
-  it('parses the multipart form that fetch builds', async () => {
+  it('parses the multipart form that a standard FormData encoder writes', async () => {
     const form = new FormData();
     form.append('name', 'Ahmad');
     form.append('photo', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'me.jpg');
-    await fetch(`${server.baseUrl}/api/user/update-profile`, { method: 'POST', body: form });
+    const encoded = new Response(form);
+    await rawRequest(`${server.baseUrl}/api/user/update-profile`, {
+      method: 'POST',
+      headers: { 'Content-Type': encoded.headers.get('content-type')! },
+      body: Buffer.from(await encoded.arrayBuffer()),
+    });
     const [r] = await control.requests('/api/user/update-profile');
     expect(r.body).toEqual({ fields: { name: 'Ahmad' }, files: [{ field: 'photo', filename: 'me.jpg', contentType: 'image/jpeg', size: 1234 }] });
   });
@@ -536,15 +538,15 @@ describe('request log', () => {
 describe('CORS', () => {
   it('answers a preflight from another origin with the headers the app sends', async () => {
     const asked = 'appnumber,apptoken,device,appversion,buildnumber,app_signature,authorization,content-type,accept';
-    const res = await fetch(`${server.baseUrl}/api/auth/login`, {
+    const res = await rawRequest(`${server.baseUrl}/api/auth/login`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': asked },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-methods')).toEqual(expect.stringContaining('DELETE'));
-    expect(res.headers.get('access-control-allow-headers')).toBe(asked);
-    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-methods']).toEqual(expect.stringContaining('DELETE'));
+    expect(res.headers['access-control-allow-headers']).toBe(asked);
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
   });
 
   it.each([
@@ -552,9 +554,9 @@ describe('CORS', () => {
     ['a refusal', '/api/user', 401],
     ['an unknown path', '/api/nothing', 404],
   ])('lets a page read %s', async (_n, p, status) => {
-    const res = await fetch(`${server.baseUrl}${p}`, { headers: { Origin: 'http://127.0.0.1:8081', Authorization: status === 200 ? PIN : 'x' } });
+    const res = await get(`${server.baseUrl}${p}`, { Origin: 'http://127.0.0.1:8081', Authorization: status === 200 ? PIN : 'x' });
     expect(res.status).toBe(status);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 });
 
@@ -589,7 +591,7 @@ describe('static web server', () => {
   let outer: string;
   let dir: string;
   let web: { port: number; close(): Promise<void> };
-  const get = (p: string) => fetch(`http://127.0.0.1:${web.port}${p}`);
+  const page = (p: string) => get(`http://127.0.0.1:${web.port}${p}`);
 
   beforeAll(async () => {
     outer = mkdtempSync(path.join(tmpdir(), 'web-'));
@@ -614,13 +616,14 @@ describe('static web server', () => {
     ['/TabBar/deep/route', 200, 'text/html; charset=utf-8'],
     ['/_expo/static/js/missing.js', 404, null],
   ])('%s answers %i', async (p, status, type) => {
-    const res = await get(p);
+    const res = await page(p);
     expect(res.status).toBe(status);
-    if (type) expect(res.headers.get('content-type')).toBe(type);
+    if (type) expect(res.headers['content-type']).toBe(type);
   });
 
   it('never serves a file outside the build folder', async () => {
-    const res = await get('/..%2fsecret.txt');
-    expect(await res.text()).not.toBe('secret');
+    for (const p of ['/..%2fsecret.txt', '/../secret.txt', '/%2e%2e/secret.txt']) {
+      expect((await page(p)).body.toString()).not.toBe('secret');
+    }
   });
 });

@@ -2,9 +2,12 @@
  * Developer log. Callers pass tags, methods, addresses and outcomes only: never a body,
  * a header value, a password, a PIN or a token.
  */
-const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined && !process.env?.SHOW_LOGS;
+function quiet(): boolean {
+  // Tests stay quiet unless they ask to see (or check) the log.
+  return typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined && !process.env?.SHOW_LOGS;
+}
 
 export function log(tag: string, ...parts: unknown[]): void {
-  if (quiet) return;
+  if (quiet()) return;
   console.log(`[${tag}]`, ...parts);
 }

@@ -21,9 +21,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
   };
 }
 
-/** A stable per-device identifier (Android's ANDROID_ID for this app signing key). */
-export async function getUniqueDeviceId(): Promise<string> {
-  const id = Application.getAndroidId();
-  if (!id) throw new Error('device id unavailable');
-  return id;
+/** A stable per-device identifier (Android's ANDROID_ID for this signing key); null when the system has none. */
+export async function getUniqueDeviceId(): Promise<string | null> {
+  return Application.getAndroidId() ?? null;
 }

@@ -14,7 +14,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
 }
 
 /** The browser's stand-in for a device id: made once and kept with this origin's data. */
-export async function getUniqueDeviceId(): Promise<string> {
+export async function getUniqueDeviceId(): Promise<string | null> {
   const key = 'web_device_id';
   let id = await Preferences.getString(key);
   if (!id) {

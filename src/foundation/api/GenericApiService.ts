@@ -1,6 +1,6 @@
 import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { filePart } from '../../platform/fileParts';
+import { filePart, lastSegment } from '../../platform/fileParts';
 import { log } from '../log';
 import { nav } from '../navigation/navigationService';
 import { endSession } from '../session/endSession';
@@ -26,6 +26,8 @@ export const timing = {
 };
 
 class FileReadError extends Error {}
+
+const ABANDONED = ['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED'];
 
 function hasAuthorization(headers: Headers | undefined): boolean {
   return !!headers && Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
@@ -69,7 +71,10 @@ export class GenericApiService {
       }
       for (const [key, file] of files) {
         try {
-          form.append(key, (await filePart(file)) as Blob);
+          const part = await filePart(file);
+          // A browser Blob needs the file name beside it; a native part carries its own.
+          if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(key, part, file.name ?? lastSegment(file.uri));
+          else form.append(key, part as Blob);
         } catch (e) {
           log(tag, 'file part failed for', key, describe(e));
           throw new FileReadError('خطأ في تحميل الملف: ' + key);
@@ -105,15 +110,25 @@ export class GenericApiService {
     log(tag, `- ${method} ${url}`);
     if (params && Object.keys(params).length > 0) log(tag, 'Query Parameters:', Object.keys(params).join(', '));
 
+    // Our own time-outs: no sign of a reply within the connect time, or no whole reply
+    // within the receive time, abandons the request.
     const controller = new AbortController();
     let connected = false;
-    let connectTimedOut = false;
+    let timedOut: 'Connection timeout' | 'Receive timeout' | undefined;
     const connectTimer = setTimeout(() => {
       if (!connected) {
-        connectTimedOut = true;
+        timedOut = 'Connection timeout';
         controller.abort();
       }
     }, timing.connectTimeoutMs);
+    const receiveTimer = setTimeout(() => {
+      timedOut ??= 'Receive timeout';
+      controller.abort();
+    }, timing.receiveTimeoutMs);
+    const stopTimers = () => {
+      clearTimeout(connectTimer);
+      clearTimeout(receiveTimer);
+    };
     let reply: AxiosResponse;
     try {
       reply = await this.http.request({
@@ -123,20 +138,23 @@ export class GenericApiService {
         params,
         headers: own,
         signal: controller.signal,
-        timeout: timing.receiveTimeoutMs,
         validateStatus: validStatus,
         onDownloadProgress: () => {
           connected = true;
         },
       });
     } catch (failure) {
-      clearTimeout(connectTimer);
+      stopTimers();
       if (!isAxiosError(failure)) throw failure;
       log(tag, 'request failed:', failure.code ?? 'unknown', failure.response?.status ?? '');
+      // A time-out or cancel mid-reply is still a failure without a usable reply.
+      if (timedOut || ABANDONED.includes(failure.code ?? '')) {
+        return GenericApiResponse.failure(timedOut ?? transportMessage(failure));
+      }
       if (failure.response?.status === 401 && hasAuthorization(headers)) await this.handleUnauthorized(tag);
-      return GenericApiResponse.fromError(failure, failure.response ? undefined : connectTimedOut ? 'Connection timeout' : transportMessage(failure));
+      return GenericApiResponse.fromError(failure);
     }
-    clearTimeout(connectTimer);
+    stopTimers();
 
     const body = reply.data as unknown;
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as Record<string, unknown>).errors != null) {

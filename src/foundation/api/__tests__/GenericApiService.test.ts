@@ -1,0 +1,227 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createServer } from '../../../../server/app';
+import { controlClient, SEEDED, type ControlClient } from '../../../../server/client';
+import { nav } from '../../navigation/navigationService';
+import * as overlay from '../../navigation/overlayStore';
+import { session } from '../../session/session';
+import { StoreCash } from '../../session/StoreCash';
+import { SESSION_EXPIRED_MESSAGE } from '../GenericApiResponse';
+import { DOWNLOAD_ROUTE, GenericApiService, LOGIN_ROUTE, timing } from '../GenericApiService';
+import { PickedFile } from '../PickedFile';
+
+jest.mock('../../../platform/fileParts', () => ({
+  lastSegment: (p: string) => p.split('/').pop(),
+  filePart: jest.fn(async (file: { uri: string }) => {
+    if (file.uri.includes('missing')) throw new Error('file not found');
+    return new Blob(['picture-bytes'], { type: 'application/octet-stream' });
+  }),
+}));
+
+let server: { port: number; close(): Promise<void> };
+let base: string;
+let control: ControlClient;
+const api = () => GenericApiService.instance;
+const offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => true);
+
+beforeAll(async () => {
+  session.setBrandKey('brisola');
+  server = await createServer().listen(0);
+  base = `http://127.0.0.1:${server.port}`;
+  control = controlClient(base);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await control.reset();
+  await StoreCash.clearData();
+  session._reset();
+  overlay._resetOverlay();
+  offAll.mockClear();
+  timing.sessionExpiryDelayMs = 1500;
+  timing.connectTimeoutMs = 30_000;
+  timing.receiveTimeoutMs = 60_000;
+});
+
+describe('reply envelope', () => {
+  const path = '/api/envelope';
+  test.each([
+    ['422 with field errors', 422, { error: true, message: 'm', errors: { email: ['x'] } }, { error: true, message: 'm', errors: { email: ['x'] }, statusCode: 422 }],
+    ['200 without "error"', 200, { message: 'ok' }, { error: false, message: 'ok', errors: null, statusCode: 200 }],
+    ['404 without "error"', 404, { message: 'ok' }, { error: true, message: 'ok', statusCode: 404 }],
+    ['200 with "error" 1 (only the flag true counts)', 200, { error: 1 }, { error: false, message: null }],
+    ['a bare "errors" list', 200, { errors: ['a', 'b'] }, { error: false, errors: { general: ['a', 'b'] } }],
+    ['a list body', 200, [1, 2], { error: false, message: 'Request successful', data: [1, 2] }],
+    ['a list body on 404', 404, ['x'], { error: true, message: 'Request failed' }],
+    ['a numeric message', 200, { message: 42 }, { error: false, message: '42' }],
+    ['500 with a message', 500, { message: 'boom' }, { error: true, message: 'boom', statusCode: 500 }],
+    ['500 with an object body without message', 500, { detail: 1 }, { error: true, message: 'Server error occurred', statusCode: 500 }],
+    ['500 with a non-object body', 500, 'oops', { error: true, message: 'Server returned: 500', statusCode: 500, errors: null }],
+  ])('%s', async (_name, status, body, expected) => {
+    await control.scenario({ path, status, body });
+    const res = await api().get(base + path, 'Envelope');
+    expect(res).toMatchObject(expected);
+  });
+
+  test('toJson and toString', async () => {
+    await control.scenario({ path, status: 422, body: { error: true, message: 'm' } });
+    const res = await api().post(base + path, 'Envelope', {});
+    expect(Object.keys(res.toJson())).toEqual(['error', 'message', 'data', 'statusCode', 'errors']);
+    expect(res.toString()).toBe('GenericApiResponse(error: true, message: m, statusCode: 422)');
+  });
+});
+
+describe('mandatory update signal', () => {
+  const path = '/api/user';
+  const auth = { Authorization: SEEDED.pin.token };
+
+  test.each([
+    ['"isMandatory" as the text "1"', { isMandatory: '1', url: 'u' }],
+    ['an empty url', { isMandatory: true, url: '' }],
+    ['not mandatory', { isMandatory: 0, url: 'u' }],
+  ])('%s triggers nothing', async (_name, update) => {
+    await control.scenario({ path, update });
+    const res = await api().get(base + path, 'UpdateUserData', auth);
+    expect(res.error).toBe(false);
+    expect(StoreCash.getBool()).toBeUndefined();
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['1', 1],
+    ['true', true],
+  ])('"isMandatory" %s stores the flag, opens the update screen and tells the user', async (_n, isMandatory) => {
+    await control.scenario({ path, status: 200, body: { error: false, data: { update: { isMandatory, url: 'https://x/app.apk', version: '2.1' } } } });
+    await api().get(base + path, 'UpdateUserData', auth);
+    expect(StoreCash.getBool()).toBe(true);
+    expect(StoreCash.getData('donload_link')).toBe('https://x/app.apk');
+    expect(offAll).toHaveBeenCalledWith(DOWNLOAD_ROUTE);
+    expect(overlay.overlayStore.getSnapshot().snack?.text).toBe('يتوفر تحديث جديد للتطبيق - الإصدار 2.1');
+  });
+
+  test('the reply message wins over the version text; a 422 is looked at too', async () => {
+    await control.scenario({ path, status: 422, body: { error: true, message: 'حدّث', data: { update: { isMandatory: 1, url: 'u' } } } });
+    await api().get(base + path, 'UpdateUserData', auth);
+    expect(overlay.overlayStore.getSnapshot().snack?.text).toBe('حدّث');
+  });
+});
+
+describe('status 401', () => {
+  test('for a request with a session: the session ends and login replaces the stack before the caller hears', async () => {
+    session.setToken(SEEDED.pin.token);
+    await StoreCash.setData('token', SEEDED.pin.token);
+    await StoreCash.setData('user_data', { id: 1 });
+    await StoreCash.setData('currency', '$');
+    await StoreCash.setData('favss', [{ id: 3 }]);
+    await StoreCash.setData('notification_count', { required_count: 1, total_unread_count: 2 });
+    await control.scenario({ path: '/api/user', unauthorized: true });
+
+    const started = Date.now();
+    const res = await api().get(base + '/api/user', 'UpdateUserData', { Authorization: SEEDED.pin.token });
+    const elapsed = Date.now() - started;
+
+    expect(res).toMatchObject({ error: true, message: SESSION_EXPIRED_MESSAGE, statusCode: 401 });
+    expect(offAll).toHaveBeenCalledWith(LOGIN_ROUTE);
+    expect(elapsed).toBeGreaterThanOrEqual(1500);
+    expect(overlay.overlayStore.getSnapshot().snack?.text).toBe('انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى');
+    expect(session.token).toBe('null null');
+    expect(session.currentUser).toBeUndefined();
+    for (const k of ['token', 'user_data', 'currency']) expect(StoreCash.getData(k)).toBeUndefined();
+    expect(StoreCash.getData('favss')).toEqual([{ id: 3 }]);
+    expect(StoreCash.getData('notification_count')).toEqual({ required_count: 1, total_unread_count: 2 });
+  });
+
+  test('for a request without a session (a wrong login) it is that request\'s own refusal', async () => {
+    session.setToken(SEEDED.pin.token);
+    await StoreCash.setData('token', SEEDED.pin.token);
+    const res = await api().post(base + '/api/auth/login', 'Login Request', { email: SEEDED.pin.email, password: 'wrong', info: '' });
+    expect(res).toMatchObject({ error: true, statusCode: 401 });
+    expect(offAll).not.toHaveBeenCalled();
+    expect(StoreCash.getData('token')).toBe(SEEDED.pin.token);
+    expect(overlay.overlayStore.getSnapshot().snack).toBeUndefined();
+  });
+});
+
+describe('app headers', () => {
+  test('every request carries them; POST gets a JSON content type; caller headers pass through', async () => {
+    await api().post(base + '/api/envelope', 'Headers', { a: 1 }, { Authorization: 'tok' });
+    const [req] = await control.requests('/api/envelope');
+    const h = req.headers;
+    expect(h.appnumber).toBe('14');
+    expect(h.apptoken).toMatch(/^brisola-\d+-B$/);
+    expect(h.device).toBe('0');
+    expect(h).toHaveProperty('appversion');
+    expect(h).toHaveProperty('buildnumber');
+    expect(String(h.app_signature).split(',:')).toEqual(['com.digitalshop.brisola', expect.stringMatching(/^[0-9a-f-]{36}$/), expect.any(String)]);
+    expect(h.accept).toBe('application/json');
+    expect(h['content-type']).toMatch(/^application\/json/);
+    expect(h.authorization).toBe('tok');
+  });
+});
+
+describe('transport failures', () => {
+  test('a closed port is a connection error', async () => {
+    const probe = http.createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
+    const port = (probe.address() as AddressInfo).port;
+    await new Promise((r) => probe.close(r));
+    const res = await api().get(`http://127.0.0.1:${port}/api/user`, 'Down');
+    expect(res).toMatchObject({ error: true, message: 'Connection error', statusCode: null, data: null });
+  });
+
+  test('no reply at all within the connect time-out', async () => {
+    timing.connectTimeoutMs = 150;
+    await control.scenario({ path: '/api/slow', delayMs: 1500, status: 200, body: {} });
+    const res = await api().get(base + '/api/slow', 'Slow');
+    expect(res).toMatchObject({ error: true, message: 'Connection timeout', statusCode: null });
+  });
+
+  test('a reply that starts and then stalls hits the receive time-out', async () => {
+    const stall = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data": [');
+    });
+    await new Promise<void>((r) => stall.listen(0, '127.0.0.1', () => r()));
+    timing.connectTimeoutMs = 5000;
+    timing.receiveTimeoutMs = 300;
+    try {
+      const res = await api().get(`http://127.0.0.1:${(stall.address() as AddressInfo).port}/x`, 'Stall');
+      expect(res).toMatchObject({ error: true, message: 'Receive timeout' });
+    } finally {
+      stall.closeAllConnections();
+      await new Promise((r) => stall.close(r));
+    }
+  });
+
+  test('an unsupported method is refused without a request', async () => {
+    const res = await api()._makeRequest(base + '/api/envelope', undefined, 'Patch', 'patch');
+    expect(res).toMatchObject({ error: true, message: 'Unexpected error: Exception: Unsupported HTTP method: patch' });
+    expect(await control.requests('/api/envelope')).toHaveLength(0);
+  });
+});
+
+describe('uploads', () => {
+  test('texts stay texts whatever they look like; picked files become file parts after them', async () => {
+    await control.scenario({ path: '/api/upload', status: 200, body: { error: false } });
+    const res = await api().uploadFormData(
+      { image: new PickedFile('/data/pic.jpg', 'pic.jpg'), note: '/etc/passwd', photo_path: '/sdcard/x.png', amount: 5 },
+      base + '/api/upload',
+      { Authorization: 'tok' },
+      'Upload',
+    );
+    expect(res.error).toBe(false);
+    const [req] = await control.requests('/api/upload');
+    const body = req.body as { fields: Record<string, string>; files: { field: string; filename: string; contentType: string }[] };
+    expect(body.fields).toEqual({ note: '/etc/passwd', photo_path: '/sdcard/x.png', amount: '5' });
+    expect(body.files).toEqual([expect.objectContaining({ field: 'image', filename: 'pic.jpg', contentType: 'application/octet-stream' })]);
+    expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('a picked file that cannot be read names its key and sends nothing', async () => {
+    const res = await api().uploadFormData({ image: new PickedFile('/missing/pic.jpg') }, base + '/api/upload', undefined, 'Upload');
+    expect(res).toMatchObject({ error: true, message: 'Unexpected error: Exception: خطأ في تحميل الملف: image' });
+    expect(await control.requests('/api/upload')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import { createServer } from '../../../../server/app';
+import { controlClient, SEEDED, type ControlClient } from '../../../../server/client';
+import { NotificationCount } from '../../models/NotificationCount';
+import { nav } from '../../navigation/navigationService';
+import * as overlay from '../../navigation/overlayStore';
+import { ApiResponseHandler } from '../ApiResponseHandler';
+import { LogoutService } from '../LogoutService';
+import { NotificationCountService, updateGlobalNotificationCount } from '../notificationCounts';
+import { session } from '../session';
+import { StoreCash } from '../StoreCash';
+import { updateUserData } from '../userData';
+
+let mockBase = '';
+jest.mock('../../config/settings', () => {
+  const actual = jest.requireActual('../../config/settings');
+  return { ...actual, apiUrl: (path: string) => mockBase + path };
+});
+
+let server: { port: number; close(): Promise<void> };
+let control: ControlClient;
+const offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => true);
+const snack = () => overlay.overlayStore.getSnapshot().snack?.text;
+
+const userJson = (extra: Record<string, unknown> = {}) => ({ id: 7, name: 'Sara', email: 's@x', has_pin_code: 1, ...extra });
+
+beforeAll(async () => {
+  session.setBrandKey('brisola');
+  server = await createServer().listen(0);
+  mockBase = `http://127.0.0.1:${server.port}`;
+  control = controlClient(mockBase);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control.reset();
+  await StoreCash.clearData();
+  session._reset();
+  overlay._resetOverlay();
+  offAll.mockClear();
+});
+
+describe('handleUserDataResponse', () => {
+  test('a currency symbol is taken and stored; one without a symbol keeps the previous', () => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson({ currency: { id: 1, name: 'Dollar', symbol: '$' } }) } });
+    expect(session.currencySymbol).toBe('$');
+    expect(StoreCash.getString('currency')).toBe('$');
+    expect(StoreCash.getData('user_data')).toEqual(userJson({ currency: { id: 1, name: 'Dollar', symbol: '$' } }));
+
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson({ currency: { id: 2, name: 'Lira', symbol: '' } }) } });
+    expect(session.currencySymbol).toBe('$');
+    expect(session.currentUser?.currency?.name).toBe('Lira');
+  });
+
+  test.each([
+    [
+      'counters under "data" override the user\'s own',
+      { data: { user: userJson({ notifications_count: { required_count: 5, total_unread_count: 9 } }), notifications_count: { required_count: 2 } } },
+      [2, 0],
+    ],
+    ['counters only at the top level', { data: { user: userJson() }, notifications_count: { required_count: 1, total_unread_count: 3 } }, [1, 3]],
+    ['the user\'s own counters alone', { data: { user: userJson({ notifications_count: { required_count: 4, total_unread_count: 6 } }) } }, [4, 6]],
+  ])('%s', (_name, body, [required, unread]) => {
+    session.setGlobalNotificationCount(new NotificationCount(0, 0));
+    ApiResponseHandler.handleUserDataResponse(body);
+    const count = session.globalNotificationCount!;
+    expect([count.requiredCount, count.totalUnreadCount]).toEqual([required, unread]);
+    expect(session.currentUser?.notifications_count).toBe(count);
+  });
+
+  test('a reply without counters leaves them, and nothing new is stored', () => {
+    session.setGlobalNotificationCount(new NotificationCount(3, 4));
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
+    expect(session.globalNotificationCount?.toJson()).toEqual({ required_count: 3, total_unread_count: 4 });
+    expect(StoreCash.getData('notification_count')).toBeUndefined();
+  });
+
+  test('stored counters follow a reply that carries them', () => {
+    ApiResponseHandler.handleUserDataResponse({ data: { notifications_count: { required_count: 1, total_unread_count: 2 } } });
+    expect(StoreCash.getData('notification_count')).toEqual({ required_count: 1, total_unread_count: 2 });
+  });
+
+  test('the token: the given value first, else the reply\'s; a reply without one keeps the session\'s', () => {
+    ApiResponseHandler.handleUserDataResponse({ token: 'from-body', data: { user: userJson() } }, 'given');
+    expect(session.token).toBe('given');
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
+    expect(session.token).toBe('given');
+    expect(StoreCash.getString('token')).toBe('given');
+    ApiResponseHandler.handleUserDataResponse({ token: 'from-body', data: {} });
+    expect(session.token).toBe('from-body');
+  });
+
+  test('an unreadable user is not applied; what came before it stays done', () => {
+    ApiResponseHandler.handleUserDataResponse({ token: 't1', data: { user: { name: 5 } } });
+    expect(session.currentUser).toBeUndefined();
+    expect(StoreCash.getString('token')).toBe('t1');
+    expect(StoreCash.getData('user_data')).toBeUndefined();
+  });
+
+  test.each([null, 'text', [1], { data: null }])('a malformed body %p changes nothing', (body) => {
+    expect(() => ApiResponseHandler.handleUserDataResponse(body)).not.toThrow();
+    expect(session.currentUser).toBeUndefined();
+  });
+});
+
+describe('counters', () => {
+  test('a change goes to the one global object and into the current user; no change tells nobody', () => {
+    NotificationCountService.initialize();
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
+    const global = session.globalNotificationCount!;
+    const heard = jest.fn();
+    global.addListener(heard);
+    updateGlobalNotificationCount(0, 0);
+    expect(heard).not.toHaveBeenCalled();
+    updateGlobalNotificationCount(1, 2);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(session.globalNotificationCount).toBe(global);
+    expect(session.currentUser?.notifications_count).toBe(global);
+  });
+
+  test.each([
+    ['nothing stored', undefined, [0, 0]],
+    ['stored counters', { required_count: 2, total_unread_count: 7 }, [2, 7]],
+    ['unreadable counters', { required_count: 'x' }, [0, 0]],
+  ])('initialize with %s', async (_n, stored, expected) => {
+    if (stored) await StoreCash.setData('notification_count', stored);
+    NotificationCountService.initialize();
+    const c = NotificationCountService.getCurrentCount();
+    expect([c.requiredCount, c.totalUnreadCount]).toEqual(expected);
+  });
+
+  test('a counter that is not an integer is refused and the old values stay', () => {
+    session.setGlobalNotificationCount(new NotificationCount(1, 1));
+    NotificationCountService.updateFromApiResponse({ notifications_count: { required_count: '3', total_unread_count: 1 } });
+    expect(session.globalNotificationCount?.toJson()).toEqual({ required_count: 1, total_unread_count: 1 });
+  });
+});
+
+describe('updateUserData', () => {
+  test('refreshes the user with the session token as issued', async () => {
+    session.setToken(SEEDED.pin.token);
+    await updateUserData();
+    expect(session.currentUser?.email).toBe(SEEDED.pin.email);
+    const [req] = await control.requests('/api/user');
+    expect(req.headers.authorization).toBe(SEEDED.pin.token);
+  });
+
+  test('a failed refresh keeps the user it had', async () => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
+    session.setToken(SEEDED.pin.token);
+    await control.scenario({ path: '/api/user', status: 500, body: { message: 'down' } });
+    await updateUserData();
+    expect(session.currentUser?.name).toBe('Sara');
+  });
+});
+
+describe('logout', () => {
+  test('without a stored token nothing is sent', async () => {
+    const res = await LogoutService.logout();
+    expect(res).toMatchObject({ error: true, message: 'No authentication token found' });
+    expect(await control.requests('/api/auth/logout')).toHaveLength(0);
+  });
+
+  test('an accepted logout ends the session, says so and opens login; the token went as "Bearer"', async () => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } }, SEEDED.pin.token);
+    await StoreCash.setData('favss', [{ id: 1 }]);
+    const res = await LogoutService.logout();
+    expect(res.error).toBe(false);
+    const [req] = await control.requests('/api/auth/logout');
+    expect(req.headers.authorization).toBe('Bearer ' + SEEDED.pin.token);
+    expect(session.token).toBe('null null');
+    expect(session.currentUser).toBeUndefined();
+    expect(StoreCash.getData('token')).toBeUndefined();
+    expect(StoreCash.getData('favss')).toEqual([{ id: 1 }]);
+    expect(snack()).toBe('تم تسجيل الخروج بنجاح');
+    expect(offAll).toHaveBeenCalledWith('/LoginPage');
+  });
+
+  test.each([
+    ['with its message', { error: true, message: 'لا يمكن' }, 'لا يمكن'],
+    ['without a message', { error: true }, 'فشل في تسجيل الخروج'],
+  ])('a refused logout keeps the session and shows the reason, %s', async (_n, body, shown) => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } }, SEEDED.pin.token);
+    await control.scenario({ path: '/api/auth/logout', status: 422, body });
+    await LogoutService.logout();
+    expect(session.token).toBe(SEEDED.pin.token);
+    expect(snack()).toBe(shown);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});
