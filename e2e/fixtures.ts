@@ -61,10 +61,12 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Each test starts from the seeded server with no scenario. */
 export const test = base.extend<{ control: ControlClient }>({
-  control: async ({}, use) => {
+  // Playwright reads the fixture's needs from the (empty) destructured first argument.
+  // eslint-disable-next-line no-empty-pattern
+  control: async ({}, provide) => {
     const control = controlClient(E2E_API);
     await control.reset();
-    await use(control);
+    await provide(control);
   },
 });
 

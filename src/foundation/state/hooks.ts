@@ -18,7 +18,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
 }
 
 /** Creates a holder for the screen's lifetime and closes it when the screen goes. */
-export function useScreenCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useScreenCubit<C extends { close(): void }>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;
