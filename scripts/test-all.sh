@@ -6,6 +6,16 @@ cd "$(dirname "$0")/.."
 mkdir -p e2e-artifacts
 status=0
 
+if ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "== installing Debian's chromium"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "The browser tests need Chromium: install Debian's 'chromium' package (or set CHROMIUM_PATH)." >&2
+  fi
+fi
+export CHROMIUM_PATH=${CHROMIUM_PATH:-$(command -v chromium || echo /usr/bin/chromium)}
+
 echo "== lint"; npx eslint . --max-warnings 0 || status=1
 echo "== types"; npx tsc --noEmit -p . || status=1
 
