@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Status = 'loading' | 'loaded' | 'error';
+
+export interface CachedImageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  radius?: number;
+  contentFit?: ImageContentFit;
+  /** Field shown while loading and on failure. */
+  background?: string;
+  /** While loading: a picture icon (default) or a small spinner. */
+  loadingView?: 'icon' | 'spinner';
+  iconSize?: number;
+  errorColor?: string;
+  fadeMs?: number;
+  testID?: string;
+}
+
+/**
+ * A network picture through the on-disk image cache, with a placeholder while it loads
+ * and an error view when it fails (an empty address counts as a failure).
+ */
+export function CachedImage({
+  uri,
+  style,
+  radius = 0,
+  contentFit = 'cover',
+  background = '#E0E0E0',
+  loadingView = 'icon',
+  iconSize = 24,
+  errorColor = '#757575',
+  fadeMs,
+  testID,
+}: CachedImageProps) {
+  // Keyed by address, so a tile that is given another game starts over.
+  const [state, setState] = useState<{ uri: string; status: Status }>({ uri, status: uri ? 'loading' : 'error' });
+  const status: Status = state.uri === uri ? state.status : uri ? 'loading' : 'error';
+  const set = (s: Status) => setState({ uri, status: s });
+
+  return (
+    <View style={[styles.box, { borderRadius: radius }, style]} testID={testID}>
+      {uri !== '' && status !== 'error' && (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          transition={fadeMs}
+          recyclingKey={uri}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => set('loaded')}
+          onError={() => set('error')}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {status !== 'loaded' && (
+        <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: background }]} testID={testID ? `${testID}-${status}` : undefined}>
+          {status === 'error' ? (
+            <MaterialIcons name="error-outline" size={iconSize} color={errorColor} />
+          ) : loadingView === 'spinner' ? (
+            <ActivityIndicator size="small" />
+          ) : (
+            <MaterialIcons name="image" size={iconSize} color="#9E9E9E" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
