@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
   inputFocused: { borderWidth: 2, borderColor: '#2196F3' },
   inputError: { borderWidth: 1, borderColor: '#F44336' },
   inputIcon: { marginEnd: 8 },
-  input: { flex: 1, fontSize: 14, color: '#223263', paddingVertical: 8 },
+  input: { flex: 1, fontSize: 14, color: '#223263', paddingVertical: 8, outlineWidth: 0 },
   inputMulti: { minHeight: 64, textAlignVertical: 'top' },
   hint: { color: '#9E9E9E' },
   help: { fontSize: 12, color: '#757575', marginTop: 4 },

@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     height: 46,
   },
-  searchInput: { flex: 1, height: 44, fontSize: 14, color: '#223263', paddingEnd: 8 },
+  searchInput: { flex: 1, height: 44, fontSize: 14, color: '#223263', paddingEnd: 8, outlineWidth: 0 },
   strip: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: 14, color: '#9098B1', fontWeight: '400' },
