@@ -3,7 +3,7 @@ import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse
 import { apiUrl } from '../../foundation/config/settings';
 import { log } from '../../foundation/log';
 import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
-import { isJsonObject, kindOf } from '../../foundation/models/readers';
+import { displayText, isJsonObject, kindOf } from '../../foundation/models/readers';
 import { User } from '../../foundation/models/User';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
@@ -33,17 +33,6 @@ export class LoginFailure {
 }
 export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginFailure;
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object' && v !== null) {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-}
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
@@ -53,7 +42,7 @@ function present(v: unknown): boolean {
 export function joinFieldErrors(errors: Record<string, unknown>): string {
   let out = '';
   for (const value of Object.values(errors)) {
-    out += (Array.isArray(value) ? value.map(textOf).join(', ') : textOf(value)) + '\n';
+    out += (Array.isArray(value) ? value.map(displayText).join(', ') : displayText(value)) + '\n';
   }
   return out.trim();
 }
@@ -100,7 +89,7 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     if (isJsonObject(body) && body.type === 1) {
-      const text = present(body.msg) ? textOf(body.msg) : (reply.message ?? 'Unknown error');
+      const text = present(body.msg) ? displayText(body.msg) : (reply.message ?? 'Unknown error');
       customSnackBar(text);
       this.emit(new LoginFailure(text));
       return;

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { displayText, isJsonObject } from '../models/readers';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت صلاحية الجلسة - سيتم تسجيل خروج المستخدم';
 
@@ -10,26 +11,12 @@ export interface ReplyLike {
   data?: Json;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object' && v !== null) {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-}
 
 function readErrors(body: Record<string, unknown>): FieldErrors | null {
   const errors = body.errors;
   if (Array.isArray(errors)) return { general: errors };
-  if (isObject(errors)) return errors;
+  if (isJsonObject(errors)) return errors;
   return null;
 }
 
@@ -60,7 +47,7 @@ export class GenericApiResponse {
     let message: string | null = unauthorized ? SESSION_EXPIRED_MESSAGE : null;
     let errors: FieldErrors | null = null;
 
-    if (isObject(body)) {
+    if (isJsonObject(body)) {
       if (onObjectBody) {
         try {
           onObjectBody(body);
@@ -70,7 +57,7 @@ export class GenericApiResponse {
       }
       if (!unauthorized) {
         error = body.error === true;
-        message = body.message === undefined || body.message === null ? null : textOf(body.message);
+        message = body.message === undefined || body.message === null ? null : displayText(body.message);
       }
       errors = readErrors(body);
       if (!unauthorized && (body.error === undefined || body.error === null)) error = outside2xx;
@@ -90,8 +77,8 @@ export class GenericApiResponse {
     const status = reply.status;
     const body = reply.data as Json;
     if (status === 401) return new GenericApiResponse(body ?? null, true, null, SESSION_EXPIRED_MESSAGE, status);
-    if (isObject(body)) {
-      const message = body.message === undefined || body.message === null ? 'Server error occurred' : textOf(body.message);
+    if (isJsonObject(body)) {
+      const message = body.message === undefined || body.message === null ? 'Server error occurred' : displayText(body.message);
       return new GenericApiResponse(body, true, readErrors(body), message, status);
     }
     return new GenericApiResponse(body ?? null, true, null, `Server returned: ${status}`, status);

@@ -6,6 +6,7 @@ import { nav } from '../navigation/navigationService';
 import { endSession } from '../session/endSession';
 import { StoreCash } from '../session/StoreCash';
 import { customSnackBar } from '../ui/helpers';
+import { displayText } from '../models/readers';
 import { addAppHeaders } from './appHeaders';
 import { GenericApiResponse, transportMessage } from './GenericApiResponse';
 import { PickedFile } from './PickedFile';
@@ -185,9 +186,6 @@ export class GenericApiService {
   }
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
 
 /** A reply may demand an update: store the flag and the link and open the update screen. */
 export function checkMandatoryUpdate(body: Record<string, unknown>, tag = 'Update'): void {
@@ -198,14 +196,14 @@ export function checkMandatoryUpdate(body: Record<string, unknown>, tag = 'Updat
     if (!update || typeof update !== 'object' || Array.isArray(update)) return;
     const u = update as Record<string, unknown>;
     const mandatory = u.isMandatory === 1 || u.isMandatory === true;
-    if (!mandatory || u.url === undefined || u.url === null || textOf(u.url) === '') {
+    if (!mandatory || u.url === undefined || u.url === null || displayText(u.url) === '') {
       log(tag, 'update signal without a mandatory update');
       return;
     }
     void StoreCash.setData('needUpdate', true);
     void StoreCash.setData('donload_link', u.url);
     nav.offAll(DOWNLOAD_ROUTE);
-    customSnackBar(body.message !== undefined && body.message !== null ? textOf(body.message) : 'يتوفر تحديث جديد للتطبيق - الإصدار ' + textOf(u.version));
+    customSnackBar(body.message !== undefined && body.message !== null ? displayText(body.message) : 'يتوفر تحديث جديد للتطبيق - الإصدار ' + (u.version === undefined || u.version === null ? '' : displayText(u.version)));
   } catch (e) {
     log(tag, 'update check failed', describe(e));
   }

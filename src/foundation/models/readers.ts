@@ -172,3 +172,16 @@ export function readAnyInt(json: JsonObject, key: string, fallback = 0): number 
 export function fixedText(value: number, digits = 5): string {
   return value.toFixed(digits);
 }
+
+/** Any value as text to show: texts unchanged, objects and lists as JSON, others by String. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}

@@ -3,18 +3,16 @@ import { User } from '../models/User';
 import { NotificationCountService, updateGlobalNotificationCount } from './notificationCounts';
 import { session } from './session';
 import { StoreCash } from './StoreCash';
+import { isJsonObject } from '../models/readers';
 
 const TAG = 'ApiResponseHandler';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Applies a user reply (login, registration, password change, refresh) to the session. */
 export const ApiResponseHandler = {
   handleUserDataResponse(body: unknown, tokenValue?: string): void {
     try {
-      const b = isObject(body) ? body : {};
+      const b = isJsonObject(body) ? body : {};
       if (tokenValue !== undefined && tokenValue !== null) {
         session.setToken(tokenValue);
         void StoreCash.setData('token', tokenValue);
@@ -28,7 +26,7 @@ export const ApiResponseHandler = {
         log(TAG, 'ApiResponseHandler: No data field in response');
         return;
       }
-      if (!isObject(d)) return;
+      if (!isJsonObject(d)) return;
       if (d.user !== undefined && d.user !== null) {
         const user = User.fromJson(d.user);
         session.setCurrentUser(user);

@@ -2,18 +2,8 @@ import { GenericApiService } from '../../../../foundation/api/GenericApiService'
 import type { FieldErrors, GenericApiResponse } from '../../../../foundation/api/GenericApiResponse';
 import { apiUrl } from '../../../../foundation/config/settings';
 import { session } from '../../../../foundation/session/session';
+import { displayText } from '../../../../foundation/models/readers';
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object' && v !== null) {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-}
 
 /** The outcome of setting a PIN. */
 export class ApiResponse {
@@ -36,8 +26,8 @@ export class ApiResponse {
     if (!this.errors || !Object.prototype.hasOwnProperty.call(this.errors, 'pin_code')) return null;
     const value = this.errors.pin_code;
     if (value === undefined || value === null) return null;
-    if (Array.isArray(value)) return value.length > 0 ? textOf(value[0]) : null;
-    return textOf(value);
+    if (Array.isArray(value)) return value.length > 0 ? displayText(value[0]) : null;
+    return displayText(value);
   }
 
   /** For the log: the outcome, never the PIN or the password. */
