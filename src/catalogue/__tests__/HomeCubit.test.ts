@@ -1,33 +1,12 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../server/client';
-import { session } from '../../foundation/session/session';
+import { SEEDED } from '../../../server/client';
 import { StoreCash } from '../../foundation/session/StoreCash';
 import { CONNECTION_ERROR, HomeCubit, HomeFailure, HomeLoading, HomeSuccess, type HomeState } from '../HomeCubit';
+import { pointApiAt, startStandInServer } from '../../testing/standInServer';
 
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('../../foundation/config/settings', () => {
-  const actual = jest.requireActual('../../foundation/config/settings');
-  return { ...actual, apiUrl: (p: string) => mockBase + p };
-});
+jest.mock('../../foundation/config/settings', () => require('../../testing/standInServer').mockSettings());
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  session.setBrandKey('brisola');
-  server = await createServer().listen(0);
-  mockBase = server.baseUrl;
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control.reset();
-  await StoreCash.clearData();
-  session._reset();
-  session.setToken(SEEDED.pin.token);
-});
+const standIn = startStandInServer({ token: SEEDED.pin.token });
 
 const STORED_GAMES = [
   { id: 900, name: 'Stored game', category_id: 1 },
@@ -67,9 +46,9 @@ describe('HomeCubit', () => {
     expect(cubit.games).toHaveLength(42);
     expect(cubit.categories).toHaveLength(6);
     expect(cubit.games.find((g) => g.id === 1)?.children).toHaveLength(3);
-    const paths = (await control.requests()).map((r) => r.path);
+    const paths = (await standIn.control.requests()).map((r) => r.path);
     expect(paths).toEqual(['/api/games', '/api/Categories']);
-    const log = await control.requests('/api/games');
+    const log = await standIn.control.requests('/api/games');
     expect(log[0].headers.authorization).toBe(SEEDED.pin.token);
     expect((StoreCash.getData('games') as unknown[]).length).toBe(42);
     expect((StoreCash.getData('cats') as unknown[]).length).toBe(6);
@@ -113,19 +92,19 @@ describe('HomeCubit', () => {
     ['a game whose id is text', [{ path: '/api/games', status: 200, body: { error: false, data: { games: [{ id: '1' }] } } }], CONNECTION_ERROR],
     ['a category without a name', [{ path: '/api/Categories', status: 200, body: { error: false, data: { categories: [{ id: 1 }] } } }], CONNECTION_ERROR],
   ])('%s: HomeFailure with the right message', async (_n, scenarios, message) => {
-    for (const s of scenarios) await control.scenario(s);
+    for (const s of scenarios) await standIn.control.scenario(s);
     const { states } = await start();
     const last = states[states.length - 1];
     expect(last).toBeInstanceOf(HomeFailure);
     expect((last as HomeFailure).message).toBe(message);
     // The categories are asked for whatever the games reply was.
-    expect((await control.requests('/api/Categories')).length).toBe(1);
+    expect((await standIn.control.requests('/api/Categories')).length).toBe(1);
   });
 
   test('a stored copy and an unreadable reply: the failure leaves the stored catalogue on screen and in the store', async () => {
     await StoreCash.setData('games', STORED_GAMES);
     await StoreCash.setData('cats', STORED_CATS);
-    await control.scenario({ path: '/api/games', status: 200, body: { error: false, data: { games: [{ id: 1 }, { id: '2' }] } } });
+    await standIn.control.scenario({ path: '/api/games', status: 200, body: { error: false, data: { games: [{ id: 1 }, { id: '2' }] } } });
     const { cubit, kinds } = await start();
     expect(kinds).toEqual(['HomeLoading', 'HomeSuccess', 'HomeFailure']);
     expect(cubit.noCached).toBe(false);
@@ -137,7 +116,7 @@ describe('HomeCubit', () => {
   test('a stored copy and an unreachable server: the client message, the stored catalogue stays', async () => {
     await StoreCash.setData('games', STORED_GAMES);
     await StoreCash.setData('cats', STORED_CATS);
-    mockBase = 'http://127.0.0.1:1';
+    pointApiAt('http://127.0.0.1:1', standIn);
     try {
       const { cubit, states } = await start();
       const last = states[states.length - 1] as HomeFailure;
@@ -145,14 +124,14 @@ describe('HomeCubit', () => {
       expect(last.message).toBe('Connection error');
       expect(cubit.games).toHaveLength(2);
     } finally {
-      mockBase = server.baseUrl;
+      pointApiAt(undefined, standIn);
     }
   });
 
   test('a reply without "data"."games" is a success with no games, and "games" is not rewritten', async () => {
     await StoreCash.setData('games', STORED_GAMES);
     await StoreCash.setData('cats', STORED_CATS);
-    await control.scenario({ path: '/api/games', status: 200, body: { error: false, data: {} } });
+    await standIn.control.scenario({ path: '/api/games', status: 200, body: { error: false, data: {} } });
     const { cubit, states } = await start();
     expect(states[states.length - 1]).toBeInstanceOf(HomeSuccess);
     expect(cubit.games).toEqual([]);

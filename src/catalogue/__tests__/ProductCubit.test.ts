@@ -1,33 +1,12 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../server/client';
-import { session } from '../../foundation/session/session';
+import { SEEDED } from '../../../server/client';
 import { StoreCash } from '../../foundation/session/StoreCash';
 import { ProductCubit, ProductFailure, ProductInitial, ProductLoading, ProductSuccess, type ProductState } from '../ProductCubit';
+import { startStandInServer } from '../../testing/standInServer';
 
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('../../foundation/config/settings', () => {
-  const actual = jest.requireActual('../../foundation/config/settings');
-  return { ...actual, apiUrl: (p: string) => mockBase + p };
-});
+jest.mock('../../foundation/config/settings', () => require('../../testing/standInServer').mockSettings());
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  session.setBrandKey('brisola');
-  server = await createServer().listen(0);
-  mockBase = server.baseUrl;
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control.reset();
-  await StoreCash.clearData();
-  session._reset();
-  session.setToken(SEEDED.pin.token);
-});
+const standIn = startStandInServer({ token: SEEDED.pin.token });
 
 const reply = (data: unknown) => ({ path: '/api/products', status: 200, body: { error: false, message: 'ok', data } });
 const GAME = { id: 5, name: 'Five' };
@@ -57,7 +36,7 @@ describe('ProductCubit', () => {
     expect(cubit.currency).toBe('$');
     expect(StoreCash.getData('gameData23')).toMatchObject({ id: 23 });
     expect((StoreCash.getData('gameBundles234') as unknown[]).length).toBe(3);
-    const [req] = await control.requests('/api/products');
+    const [req] = await standIn.control.requests('/api/products');
     expect(req.query).toEqual({ game_id: '23' });
     expect(req.headers.authorization).toBe(SEEDED.pin.token);
   });
@@ -75,14 +54,14 @@ describe('ProductCubit', () => {
     await open({ ProductId: '102', CatId: '102' });
     expect(StoreCash.getData('gameData102')).toMatchObject({ id: 102 });
     expect(StoreCash.getData('gameBundles102102')).toEqual(expect.any(Array));
-    expect((await control.requests('/api/products'))[0].query).toEqual({ game_id: '102' });
+    expect((await standIn.control.requests('/api/products'))[0].query).toEqual({ game_id: '102' });
   });
 
   test('a shared bundle key never shows another game\'s bundles', async () => {
     // Game 1 in category 25 and game 12 in category 5 share "gameBundles125".
     await StoreCash.setData('gameData12', { id: 12, name: 'Minecraft' });
     await StoreCash.setData('gameBundles125', [bundle(1, { game_id: 1 }), bundle(2, { game_id: 1 })]);
-    await control.scenario({ path: '/api/products', delayMs: 200 });
+    await standIn.control.scenario({ path: '/api/products', delayMs: 200 });
     const { afterCache } = await open({ ProductId: 12, CatId: 5 });
     expect(afterCache.gameName).toBe('Minecraft');
     expect(afterCache.bundles).toEqual([]);
@@ -93,7 +72,7 @@ describe('ProductCubit', () => {
     ['a null entry is skipped', [bundle(1), null, bundle(3)], [3, 1]],
     ['a field whose "required" is 1 skips its bundle', [bundle(1, { daynamicFields: [{ name: 'x', required: 1 }] }), bundle(3)], [3]],
   ])('%s; the cache holds only the readable entries', async (_n, products, ids) => {
-    await control.scenario(reply({ game: GAME, products }));
+    await standIn.control.scenario(reply({ game: GAME, products }));
     const { cubit, kinds } = await open({ ProductId: 5, CatId: 1 });
     expect(kinds).toEqual(['ProductLoading', 'ProductSuccess']);
     expect(cubit.gameModel?.bundles?.map((b) => b.id)).toEqual(ids);
@@ -105,7 +84,7 @@ describe('ProductCubit', () => {
     ['the first bundle received has its currency', [bundle(1, { currency: 'USD' }), bundle(2, { currency: 'EUR' })], 'USD'],
     ['the first bundle received has none', [{ id: 1, game_id: 5 }, bundle(2, { currency: 'EUR' })], '$'],
   ])('currency: %s', async (_n, products, currency) => {
-    await control.scenario(reply({ game: GAME, products }));
+    await standIn.control.scenario(reply({ game: GAME, products }));
     const { cubit } = await open({ ProductId: 5, CatId: 1 });
     expect(cubit.currency).toBe(currency);
   });
@@ -117,13 +96,13 @@ describe('ProductCubit', () => {
     ['a body that is not an object', { path: '/api/products', status: 200, body: 'x' }],
     ['a currency that is an object', reply({ game: GAME, products: [bundle(1, { currency: {} })] })],
   ])('%s: ProductFailure', async (_n, scenario) => {
-    await control.scenario(scenario);
+    await standIn.control.scenario(scenario);
     const { kinds } = await open({ ProductId: 5, CatId: 1 });
     expect(kinds).toEqual(['ProductLoading', 'ProductFailure']);
   });
 
   test('an empty bundle list fails, yet the game and the empty list are stored; the next opening shows the game, then fails', async () => {
-    await control.scenario(reply({ game: GAME, products: [] }));
+    await standIn.control.scenario(reply({ game: GAME, products: [] }));
     const first = await open({ ProductId: 5, CatId: 1 });
     expect(first.kinds).toEqual(['ProductLoading', 'ProductFailure']);
     expect(StoreCash.getData('gameData5')).toEqual(GAME);
@@ -136,13 +115,13 @@ describe('ProductCubit', () => {
   test('an unreadable cache counts as absent', async () => {
     await StoreCash.setData('gameData5', { id: 5 });
     await StoreCash.setData('gameBundles51', [bundle(1, { minCount: 'x' })]);
-    await control.scenario(reply({ game: GAME, products: [bundle(1)] }));
+    await standIn.control.scenario(reply({ game: GAME, products: [bundle(1)] }));
     const { kinds } = await open({ ProductId: 5, CatId: 1 });
     expect(kinds).toEqual(['ProductLoading', 'ProductSuccess']);
   });
 
   test('selection: counter mode by "minCount"; a position gone after a reload is no selection', async () => {
-    await control.scenario({ ...reply({ game: GAME, products: [bundle(1), bundle(2, { minCount: 5, maxCount: 50 })] }), times: 1 });
+    await standIn.control.scenario({ ...reply({ game: GAME, products: [bundle(1), bundle(2, { minCount: 5, maxCount: 50 })] }), times: 1 });
     const { cubit, states } = await open({ ProductId: 5, CatId: 1 });
     cubit.select(0);
     expect(states[states.length - 1]).toBeInstanceOf(ProductInitial);
@@ -150,7 +129,7 @@ describe('ProductCubit', () => {
     cubit.select(1);
     expect(cubit.counterMode).toBe(false);
 
-    await control.scenario(reply({ game: GAME, products: [bundle(1)] }));
+    await standIn.control.scenario(reply({ game: GAME, products: [bundle(1)] }));
     const reload = cubit.reload();
     expect(states[states.length - 1]).toBeInstanceOf(ProductLoading);
     await reload;

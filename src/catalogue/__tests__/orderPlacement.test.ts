@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../server/client';
+import { SEEDED } from '../../../server/client';
 import { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { S } from '../../foundation/i18n/S';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -20,12 +19,9 @@ import {
   UPDATE_MESSAGE,
   type OrderChoice,
 } from '../orderPlacement';
+import { startStandInServer } from '../../testing/standInServer';
 
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('../../foundation/config/settings', () => {
-  const actual = jest.requireActual('../../foundation/config/settings');
-  return { ...actual, apiUrl: (p: string) => mockBase + p };
-});
+jest.mock('../../foundation/config/settings', () => require('../../testing/standInServer').mockSettings());
 jest.mock('../../platform/deviceInfo', () => ({
   getUniqueDeviceId: async () => 'abc',
   getDeviceInfo: async () => ({ buildId: 'X1', brand: 'acme', product: 'p2', sdkInt: 34 }),
@@ -37,25 +33,15 @@ jest.mock('../../foundation/navigation/navigationService', () => ({
 const offAll = nav.offAll as jest.Mock;
 const snack = jest.spyOn(helpers, 'customSnackBar');
 
-let server: RunningServer;
-let control: ControlClient;
+const standIn = startStandInServer({ token: SEEDED.pin.token });
 
 beforeAll(async () => {
   S.load({ languageCode: 'ar' });
-  session.setBrandKey('brisola');
-  server = await createServer().listen(0);
-  mockBase = server.baseUrl;
-  control = controlClient(server.baseUrl);
   // The spinner is closed through the navigator's back.
   (nav.back as jest.Mock).mockImplementation(() => closeTopDialog());
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  await control.reset();
-  await StoreCash.clearData();
-  session._reset();
-  session.setToken(SEEDED.pin.token);
   _resetOverlay();
   offAll.mockClear();
   snack.mockClear();
@@ -156,18 +142,18 @@ describe('recharge against the stand-in server', () => {
   const body = (patch: Record<string, unknown> = {}) => ({ game_id: 16, product_id: 0, count: '1', dynamic_data: {}, ...patch });
 
   async function googlePlayBundle(): Promise<number> {
-    return server.state.catalogue.byId.get(16)!.bundles[0].id;
+    return standIn.server.state.catalogue.byId.get(16)!.bundles[0].id;
   }
 
   test('sends the body with "info", refreshes the user before the outcome, and opens the success dialog after the spinner', async () => {
     const productId = await googlePlayBundle();
-    await control.clearRequests();
+    await standIn.control.clearRequests();
     await recharge(body({ product_id: productId }));
     expect(dialogs()).toHaveLength(0);
     await new Promise((r) => setTimeout(r, 80));
     expect(dialogs()).toHaveLength(1);
 
-    const log = await control.requests();
+    const log = await standIn.control.requests();
     expect(log.map((r) => r.path)).toEqual(['/api/orders/create', '/api/user']);
     expect(log[0].body).toEqual({
       game_id: 16,
@@ -189,9 +175,9 @@ describe('recharge against the stand-in server', () => {
     _resetOverlay();
     await recharge(body({ game_id: '16', product_id: productId }));
     await new Promise((r) => setTimeout(r, 80));
-    const sent = await control.requests('/api/orders/create');
+    const sent = await standIn.control.requests('/api/orders/create');
     expect(sent.map((r) => (r.body as { game_id: unknown }).game_id)).toEqual(['16', '16']);
-    expect((await control.state()).orders).toHaveLength(1);
+    expect((await standIn.control.state()).orders).toHaveLength(1);
     const rendered = JSON.stringify(dialogs()[0].render(), (k, v) => (k === '_owner' || k === '_store' ? undefined : v));
     expect(rendered).toContain('duplicate-dialog');
   });
@@ -199,19 +185,19 @@ describe('recharge against the stand-in server', () => {
   test('a refused order shows the server message and still refreshes the user', async () => {
     await recharge(body({ product_id: 999999 }));
     expect(snack).toHaveBeenCalledWith('المنتج غير موجود');
-    expect((await control.requests()).map((r) => r.path)).toEqual(['/api/orders/create', '/api/user']);
+    expect((await standIn.control.requests()).map((r) => r.path)).toEqual(['/api/orders/create', '/api/user']);
     expect(dialogs()).toHaveLength(0);
   });
 
   test('a success reply that is not an object: the handling failure snack bar, the spinner closed', async () => {
-    await control.scenario({ path: '/api/orders/create', status: 200, body: 'ok' });
+    await standIn.control.scenario({ path: '/api/orders/create', status: 200, body: 'ok' });
     await recharge(body());
     expect(snack).toHaveBeenCalledWith(HANDLING_FAILED);
     expect(dialogs()).toHaveLength(0);
   });
 
   test('"type" 1 from the server opens the login screen with its text', async () => {
-    await control.scenario({ path: '/api/orders/create', type: 1, msg: 'موقوف' });
+    await standIn.control.scenario({ path: '/api/orders/create', type: 1, msg: 'موقوف' });
     await recharge(body());
     expect(snack).toHaveBeenCalledWith('موقوف');
     expect(offAll).toHaveBeenCalledWith('/LoginPage');
