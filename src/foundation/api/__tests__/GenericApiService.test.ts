@@ -2,8 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createServer } from '../../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../../server/client';
+import { SEEDED } from '../../../../server/client';
+import { startStandInServer } from '../../../testing/standInServer';
 import { nav } from '../../navigation/navigationService';
 import * as overlay from '../../navigation/overlayStore';
 import { session } from '../../session/session';
@@ -20,24 +20,11 @@ jest.mock('../../../platform/fileParts', () => ({
   }),
 }));
 
-let server: { port: number; close(): Promise<void> };
-let base: string;
-let control: ControlClient;
+const standIn = startStandInServer();
 const api = () => GenericApiService.instance;
 const offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => true);
 
-beforeAll(async () => {
-  session.setBrandKey('brisola');
-  server = await createServer().listen(0);
-  base = `http://127.0.0.1:${server.port}`;
-  control = controlClient(base);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control.reset();
-  await StoreCash.clearData();
-  session._reset();
+beforeEach(() => {
   overlay._resetOverlay();
   offAll.mockClear();
   timing.sessionExpiryDelayMs = 1500;
@@ -60,14 +47,14 @@ describe('reply envelope', () => {
     ['500 with an object body without message', 500, { detail: 1 }, { error: true, message: 'Server error occurred', statusCode: 500 }],
     ['500 with a non-object body', 500, 'oops', { error: true, message: 'Server returned: 500', statusCode: 500, errors: null }],
   ])('%s', async (_name, status, body, expected) => {
-    await control.scenario({ path, status, body });
-    const res = await api().get(base + path, 'Envelope');
+    await standIn.control.scenario({ path, status, body });
+    const res = await api().get(standIn.base + path, 'Envelope');
     expect(res).toMatchObject(expected);
   });
 
   test('toJson and toString', async () => {
-    await control.scenario({ path, status: 422, body: { error: true, message: 'm' } });
-    const res = await api().post(base + path, 'Envelope', {});
+    await standIn.control.scenario({ path, status: 422, body: { error: true, message: 'm' } });
+    const res = await api().post(standIn.base + path, 'Envelope', {});
     expect(Object.keys(res.toJson())).toEqual(['error', 'message', 'data', 'statusCode', 'errors']);
     expect(res.toString()).toBe('GenericApiResponse(error: true, message: m, statusCode: 422)');
   });
@@ -82,8 +69,8 @@ describe('mandatory update signal', () => {
     ['an empty url', { isMandatory: true, url: '' }],
     ['not mandatory', { isMandatory: 0, url: 'u' }],
   ])('%s triggers nothing', async (_name, update) => {
-    await control.scenario({ path, update });
-    const res = await api().get(base + path, 'UpdateUserData', auth);
+    await standIn.control.scenario({ path, update });
+    const res = await api().get(standIn.base + path, 'UpdateUserData', auth);
     expect(res.error).toBe(false);
     expect(StoreCash.getBool()).toBeUndefined();
     expect(offAll).not.toHaveBeenCalled();
@@ -93,8 +80,8 @@ describe('mandatory update signal', () => {
     ['1', 1],
     ['true', true],
   ])('"isMandatory" %s stores the flag, opens the update screen and tells the user', async (_n, isMandatory) => {
-    await control.scenario({ path, status: 200, body: { error: false, data: { update: { isMandatory, url: 'https://x/app.apk', version: '2.1' } } } });
-    await api().get(base + path, 'UpdateUserData', auth);
+    await standIn.control.scenario({ path, status: 200, body: { error: false, data: { update: { isMandatory, url: 'https://x/app.apk', version: '2.1' } } } });
+    await api().get(standIn.base + path, 'UpdateUserData', auth);
     expect(StoreCash.getBool()).toBe(true);
     expect(StoreCash.getData('donload_link')).toBe('https://x/app.apk');
     expect(offAll).toHaveBeenCalledWith(DOWNLOAD_ROUTE);
@@ -102,8 +89,8 @@ describe('mandatory update signal', () => {
   });
 
   test('the reply message wins over the version text; a 422 is looked at too', async () => {
-    await control.scenario({ path, status: 422, body: { error: true, message: 'حدّث', data: { update: { isMandatory: 1, url: 'u' } } } });
-    await api().get(base + path, 'UpdateUserData', auth);
+    await standIn.control.scenario({ path, status: 422, body: { error: true, message: 'حدّث', data: { update: { isMandatory: 1, url: 'u' } } } });
+    await api().get(standIn.base + path, 'UpdateUserData', auth);
     expect(overlay.overlayStore.getSnapshot().snack?.text).toBe('حدّث');
   });
 });
@@ -116,10 +103,10 @@ describe('status 401', () => {
     await StoreCash.setData('currency', '$');
     await StoreCash.setData('favss', [{ id: 3 }]);
     await StoreCash.setData('notification_count', { required_count: 1, total_unread_count: 2 });
-    await control.scenario({ path: '/api/user', unauthorized: true });
+    await standIn.control.scenario({ path: '/api/user', unauthorized: true });
 
     const started = Date.now();
-    const res = await api().get(base + '/api/user', 'UpdateUserData', { Authorization: SEEDED.pin.token });
+    const res = await api().get(standIn.base + '/api/user', 'UpdateUserData', { Authorization: SEEDED.pin.token });
     const elapsed = Date.now() - started;
 
     expect(res).toMatchObject({ error: true, message: SESSION_EXPIRED_MESSAGE, statusCode: 401 });
@@ -136,7 +123,7 @@ describe('status 401', () => {
   test('for a request without a session (a wrong login) it is that request\'s own refusal', async () => {
     session.setToken(SEEDED.pin.token);
     await StoreCash.setData('token', SEEDED.pin.token);
-    const res = await api().post(base + '/api/auth/login', 'Login Request', { email: SEEDED.pin.email, password: 'wrong', info: '' });
+    const res = await api().post(standIn.base + '/api/auth/login', 'Login Request', { email: SEEDED.pin.email, password: 'wrong', info: '' });
     expect(res).toMatchObject({ error: true, statusCode: 401 });
     expect(offAll).not.toHaveBeenCalled();
     expect(StoreCash.getData('token')).toBe(SEEDED.pin.token);
@@ -146,8 +133,8 @@ describe('status 401', () => {
 
 describe('app headers', () => {
   test('every request carries them; POST gets a JSON content type; caller headers pass through', async () => {
-    await api().post(base + '/api/envelope', 'Headers', { a: 1 }, { Authorization: 'tok' });
-    const [req] = await control.requests('/api/envelope');
+    await api().post(standIn.base + '/api/envelope', 'Headers', { a: 1 }, { Authorization: 'tok' });
+    const [req] = await standIn.control.requests('/api/envelope');
     const h = req.headers;
     expect(h.appnumber).toBe('14');
     expect(h.apptoken).toMatch(/^brisola-\d+-B$/);
@@ -173,8 +160,8 @@ describe('transport failures', () => {
 
   test('no reply at all within the connect time-out', async () => {
     timing.connectTimeoutMs = 150;
-    await control.scenario({ path: '/api/slow', delayMs: 1500, status: 200, body: {} });
-    const res = await api().get(base + '/api/slow', 'Slow');
+    await standIn.control.scenario({ path: '/api/slow', delayMs: 1500, status: 200, body: {} });
+    const res = await api().get(standIn.base + '/api/slow', 'Slow');
     expect(res).toMatchObject({ error: true, message: 'Connection timeout', statusCode: null });
   });
 
@@ -196,23 +183,23 @@ describe('transport failures', () => {
   });
 
   test('an unsupported method is refused without a request', async () => {
-    const res = await api()._makeRequest(base + '/api/envelope', undefined, 'Patch', 'patch');
+    const res = await api()._makeRequest(standIn.base + '/api/envelope', undefined, 'Patch', 'patch');
     expect(res).toMatchObject({ error: true, message: 'Unexpected error: Exception: Unsupported HTTP method: patch' });
-    expect(await control.requests('/api/envelope')).toHaveLength(0);
+    expect(await standIn.control.requests('/api/envelope')).toHaveLength(0);
   });
 });
 
 describe('uploads', () => {
   test('texts stay texts whatever they look like; picked files become file parts after them', async () => {
-    await control.scenario({ path: '/api/upload', status: 200, body: { error: false } });
+    await standIn.control.scenario({ path: '/api/upload', status: 200, body: { error: false } });
     const res = await api().uploadFormData(
       { image: new PickedFile('/data/pic.jpg', 'pic.jpg'), note: '/etc/passwd', photo_path: '/sdcard/x.png', amount: 5 },
-      base + '/api/upload',
+      standIn.base + '/api/upload',
       { Authorization: 'tok' },
       'Upload',
     );
     expect(res.error).toBe(false);
-    const [req] = await control.requests('/api/upload');
+    const [req] = await standIn.control.requests('/api/upload');
     const body = req.body as { fields: Record<string, string>; files: { field: string; filename: string; contentType: string }[] };
     expect(body.fields).toEqual({ note: '/etc/passwd', photo_path: '/sdcard/x.png', amount: '5' });
     expect(body.files).toEqual([expect.objectContaining({ field: 'image', filename: 'pic.jpg', contentType: 'application/octet-stream' })]);
@@ -220,8 +207,8 @@ describe('uploads', () => {
   });
 
   test('a picked file that cannot be read names its key and sends nothing', async () => {
-    const res = await api().uploadFormData({ image: new PickedFile('/missing/pic.jpg') }, base + '/api/upload', undefined, 'Upload');
+    const res = await api().uploadFormData({ image: new PickedFile('/missing/pic.jpg') }, standIn.base + '/api/upload', undefined, 'Upload');
     expect(res).toMatchObject({ error: true, message: 'Unexpected error: Exception: خطأ في تحميل الملف: image' });
-    expect(await control.requests('/api/upload')).toHaveLength(0);
+    expect(await standIn.control.requests('/api/upload')).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { createServer } from '../../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../../server/client';
+import { SEEDED } from '../../../../server/client';
+import { startStandInServer } from '../../../testing/standInServer';
 import { NotificationCount } from '../../models/NotificationCount';
 import { nav } from '../../navigation/navigationService';
 import * as overlay from '../../navigation/overlayStore';
@@ -11,30 +11,15 @@ import { session } from '../session';
 import { StoreCash } from '../StoreCash';
 import { updateUserData } from '../userData';
 
-let mockBase = '';
-jest.mock('../../config/settings', () => {
-  const actual = jest.requireActual('../../config/settings');
-  return { ...actual, apiUrl: (path: string) => mockBase + path };
-});
+jest.mock('../../config/settings', () => require('../../../testing/standInServer').mockSettings());
 
-let server: { port: number; close(): Promise<void> };
-let control: ControlClient;
+const standIn = startStandInServer();
 const offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => true);
 const snack = () => overlay.overlayStore.getSnapshot().snack?.text;
 
 const userJson = (extra: Record<string, unknown> = {}) => ({ id: 7, name: 'Sara', email: 's@x', has_pin_code: 1, ...extra });
 
-beforeAll(async () => {
-  session.setBrandKey('brisola');
-  server = await createServer().listen(0);
-  mockBase = `http://127.0.0.1:${server.port}`;
-  control = controlClient(mockBase);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  await StoreCash.clearData();
-  session._reset();
+beforeEach(() => {
   overlay._resetOverlay();
   offAll.mockClear();
 });
@@ -140,14 +125,14 @@ describe('updateUserData', () => {
     session.setToken(SEEDED.pin.token);
     await updateUserData();
     expect(session.currentUser?.email).toBe(SEEDED.pin.email);
-    const [req] = await control.requests('/api/user');
+    const [req] = await standIn.control.requests('/api/user');
     expect(req.headers.authorization).toBe(SEEDED.pin.token);
   });
 
   test('a failed refresh keeps the user it had', async () => {
     ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
     session.setToken(SEEDED.pin.token);
-    await control.scenario({ path: '/api/user', status: 500, body: { message: 'down' } });
+    await standIn.control.scenario({ path: '/api/user', status: 500, body: { message: 'down' } });
     await updateUserData();
     expect(session.currentUser?.name).toBe('Sara');
   });
@@ -157,7 +142,7 @@ describe('logout', () => {
   test('without a stored token nothing is sent', async () => {
     const res = await LogoutService.logout();
     expect(res).toMatchObject({ error: true, message: 'No authentication token found' });
-    expect(await control.requests('/api/auth/logout')).toHaveLength(0);
+    expect(await standIn.control.requests('/api/auth/logout')).toHaveLength(0);
   });
 
   test('an accepted logout ends the session, says so and opens login; the token went as "Bearer"', async () => {
@@ -165,7 +150,7 @@ describe('logout', () => {
     await StoreCash.setData('favss', [{ id: 1 }]);
     const res = await LogoutService.logout();
     expect(res.error).toBe(false);
-    const [req] = await control.requests('/api/auth/logout');
+    const [req] = await standIn.control.requests('/api/auth/logout');
     expect(req.headers.authorization).toBe('Bearer ' + SEEDED.pin.token);
     expect(session.token).toBe('null null');
     expect(session.currentUser).toBeUndefined();
@@ -180,7 +165,7 @@ describe('logout', () => {
     ['without a message', { error: true }, 'فشل في تسجيل الخروج'],
   ])('a refused logout keeps the session and shows the reason, %s', async (_n, body, shown) => {
     ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } }, SEEDED.pin.token);
-    await control.scenario({ path: '/api/auth/logout', status: 422, body });
+    await standIn.control.scenario({ path: '/api/auth/logout', status: 422, body });
     await LogoutService.logout();
     expect(session.token).toBe(SEEDED.pin.token);
     expect(snack()).toBe(shown);
