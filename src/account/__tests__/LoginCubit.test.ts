@@ -8,15 +8,11 @@ import { StoreCash } from '../../foundation/session/StoreCash';
 import * as logModule from '../../foundation/log';
 import * as helpers from '../../foundation/ui/helpers';
 import { getDeviceInfo, getUniqueDeviceId } from '../../platform/deviceInfo';
-import { createServer, type RunningServer } from '../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../server/client';
+import { SEEDED } from '../../../server/client';
+import { startStandInServer } from '../../testing/standInServer';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess, UPDATE_REQUIRED_TEXT, type LoginState } from '../login/LoginCubit';
 
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('../../foundation/config/settings', () => {
-  const actual = jest.requireActual('../../foundation/config/settings');
-  return { ...actual, apiUrl: (p: string) => mockBase + p };
-});
+jest.mock('../../foundation/config/settings', () => require('../../testing/standInServer').mockSettings());
 jest.mock('../../platform/deviceInfo', () => ({ getDeviceInfo: jest.fn(), getUniqueDeviceId: jest.fn() }));
 jest.mock('../../foundation/navigation/navigationService', () => ({
   nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
@@ -160,7 +156,7 @@ describe('the login body', () => {
     await run(new LoginCubit(api), '  sara@example.com \t', ' p w ');
     expect(post).toHaveBeenCalledTimes(1);
     const [url, tag, body, headers] = post.mock.calls[0] as unknown as [string, string, Record<string, unknown>, unknown];
-    expect(url).toBe(mockBase + '/api/auth/login');
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/auth\/login$/);
     expect(tag).toBe('Login Request');
     expect(Object.keys(body)).toEqual(['email', 'password', 'info']);
     expect(body).toEqual({ email: 'sara@example.com', password: 'p w', info });
@@ -177,20 +173,7 @@ describe('the login body', () => {
 });
 
 describe('LoginCubit against the stand-in server', () => {
-  let server: RunningServer;
-  let control: ControlClient;
-
-  beforeAll(async () => {
-    server = await createServer().listen(0);
-    control = controlClient(server.baseUrl);
-    mockBase = server.baseUrl;
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
-  });
+  const standIn = startStandInServer();
 
   test('a wrong password is the login\'s own refusal: no session-expiry steps run', async () => {
     await StoreCash.setData('favss', [{ id: 1 }]);
@@ -214,7 +197,7 @@ describe('LoginCubit against the stand-in server', () => {
     expect(states[1]).toBeInstanceOf(LoginSuccess);
     expect(session.currentUser?.has_pin_code).toBe(hasPin);
 
-    const [req] = await control.requests('/api/auth/login');
+    const [req] = await standIn.control.requests('/api/auth/login');
     expect(req.body).toEqual({
       email: SEEDED[who].email,
       password: SEEDED[who].password,

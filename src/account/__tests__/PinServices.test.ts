@@ -1,37 +1,22 @@
 /** @jest-environment node */
 import { nav } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
-import { createServer, type RunningServer } from '../../../server/app';
-import { controlClient, SEEDED, type ControlClient } from '../../../server/client';
+import { SEEDED } from '../../../server/client';
+import { startStandInServer } from '../../testing/standInServer';
 import { ConfirmPinApiService } from '../pin_code/confirm/services/ConfirmPinApiService';
 import { ConfirmPinCubit, ConfirmPinError, ConfirmPinSuccess } from '../pin_code/confirm/ConfirmPinCubit';
 import { PinCodeCubit, PinCodeError, PinCodeSuccess } from '../pin_code/creat/PinCodeCubit';
 import { PinCodeApiService } from '../pin_code/creat/services/PinCodeApiService';
 
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('../../foundation/config/settings', () => {
-  const actual = jest.requireActual('../../foundation/config/settings');
-  return { ...actual, apiUrl: (p: string) => mockBase + p };
-});
+jest.mock('../../foundation/config/settings', () => require('../../testing/standInServer').mockSettings());
 jest.mock('../../foundation/navigation/navigationService', () => ({
   nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
 }));
 
-let server: RunningServer;
-let control: ControlClient;
+const standIn = startStandInServer();
 
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-  mockBase = server.baseUrl;
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  session._reset();
-  await control.reset();
 });
 
 async function pinCreation(password: string) {
@@ -53,10 +38,10 @@ describe('PIN creation against the stand-in server', () => {
     // The refresh after the success brought the new flag.
     expect(session.currentUser?.has_pin_code).toBe(true);
 
-    const [req] = await control.requests('/api/user/security/SetPinCode');
+    const [req] = await standIn.control.requests('/api/user/security/SetPinCode');
     expect(req.headers.authorization).toBe(SEEDED.nopin.token);
     expect(req.body).toEqual({ pin_code: '2468', password: SEEDED.nopin.password });
-    const refreshed = await control.requests('/api/user');
+    const refreshed = await standIn.control.requests('/api/user');
     expect(refreshed).toHaveLength(1);
   });
 
@@ -90,7 +75,7 @@ describe('PIN confirmation against the stand-in server', () => {
     // A wrong PIN keeps the session.
     expect(session.token).toBe(SEEDED.pin.token);
     expect(nav.offAll).not.toHaveBeenCalled();
-    const [req] = await control.requests('/api/user/security/ConfirmPinCode');
+    const [req] = await standIn.control.requests('/api/user/security/ConfirmPinCode');
     expect(req.headers.authorization).toBe(SEEDED.pin.token);
     expect(req.body).toEqual({ pin_code: pin });
   });
