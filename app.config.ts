@@ -27,10 +27,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode,
       adaptiveIcon: { foregroundImage: `./${row.icon}`, backgroundColor: '#FFFFFF' },
       permissions: ['REQUEST_INSTALL_PACKAGES'],
+      // The tab shell's frame stays put when the keyboard opens.
+      softwareKeyboardLayoutMode: 'pan',
     },
     web: { favicon: `./${row.icon}`, bundler: 'metro', output: 'single' },
     plugins: [
       ['expo-splash-screen', { image: `./${row.splash}`, imageWidth: 200, resizeMode: 'contain', backgroundColor: row.splashColor }],
+      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       'expo-secure-store', 'expo-localization', 'expo-image', 'expo-asset', 'expo-font', 'expo-status-bar'],
     extra: {
       brand,

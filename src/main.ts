@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { initializeDownloader } from './platform/downloader';
@@ -10,7 +10,8 @@ import { log } from './foundation/log';
 import { NotificationCountService } from './foundation/session/notificationCounts';
 import { session } from './foundation/session/session';
 import { StoreCash } from './foundation/session/StoreCash';
-import { SharedApp, isRtl } from './foundation/screens/SharedApp';
+import { isRtl } from './foundation/screens/rtl';
+import { SharedApp } from './foundation/screens/SharedApp';
 
 /** The first-run key; a build with another suffix wipes the store once more. */
 export const FIRST_RUN_KEY = 'IsFirst_v1';
@@ -24,13 +25,16 @@ export async function deleteCacheFirstTime(): Promise<void> {
   }
 }
 
-/** Shared start-up, in order, for the brand the entry names. */
+/**
+ * The shared start-up after the brand key and the root binding, in order. The wipe is
+ * started, not awaited; its erase runs at once, before the counters are read.
+ */
 export async function startApp(brandKey: string): Promise<void> {
   session.setBrandKey(brandKey);
   await setTransparentSystemBars();
   await initializeDownloader();
   await openKeyValueStore();
-  void deleteCacheFirstTime().catch((e) => log('Startup', 'first-run wipe failed', String(e)));
+  void deleteCacheFirstTime().catch((e) => log('Startup', 'first-run wipe failed', e instanceof Error ? e.message : String(e)));
   NotificationCountService.initialize();
   await AppTokenService.initialize();
   session.setLang(StoreCash.getString('lang') ?? 'ar');
@@ -38,25 +42,40 @@ export async function startApp(brandKey: string): Promise<void> {
   session.setFavs(Array.isArray(favs) ? (favs as Record<string, unknown>[]) : []);
 
   if (Platform.OS !== 'web') {
-    // Takes effect from the next launch on Android.
+    // The root view sets the direction at once; this keeps the system's own parts in step from the next launch.
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(isRtl(session.lang));
   }
 }
 
+let started = false;
+const startListeners = new Set<() => void>();
+function subscribeStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
+/** Draws nothing until start-up has finished, then the root view. */
+function makeRoot(brandKey: string) {
+  return function Root() {
+    const ready = useSyncExternalStore(subscribeStarted, () => started, () => started);
+    return ready ? createElement(SharedApp, { brandKey }) : null;
+  };
+}
+
 /**
- * Registers the root at once (the platform requires it while the bundle loads) and draws
- * `SharedApp` once start-up has finished.
+ * A brand entry's start: the brand key, the root binding (the platform wants it while the
+ * bundle loads), then the shared start-up, and the root view once that has finished.
  */
 export function runApp(brandKey: string): void {
-  function Root() {
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      startApp(brandKey)
-        .catch((e) => log('Startup', 'failed', e instanceof Error ? e.message : String(e)))
-        .finally(() => setReady(true));
-    }, []);
-    return ready ? createElement(SharedApp, { brandKey }) : null;
-  }
-  registerRootComponent(Root);
+  session.setBrandKey(brandKey);
+  registerRootComponent(makeRoot(brandKey));
+  void startApp(brandKey)
+    .catch((e) => log('Startup', 'failed', e instanceof Error ? e.message : String(e)))
+    .finally(() => {
+      started = true;
+      for (const l of Array.from(startListeners)) l();
+    });
 }

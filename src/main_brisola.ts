@@ -1,8 +1,11 @@
 import { runApp } from './main';
 
+/** This build's brand key. */
+export const BRAND_KEY = 'brisola';
+
 /** This build's brand entry. */
 export function main(): void {
-  runApp('brisola');
+  runApp(BRAND_KEY);
 }
 
 main();

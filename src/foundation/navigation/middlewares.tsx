@@ -42,6 +42,7 @@ export const NotificationMiddleware = {
           <Text style={styles.body}>لديك إشعارات مهمة تحتاج إلى مشاهدتها قبل المتابعة</Text>
           <Pressable
             accessibilityRole="button"
+            testID="required-notifications-open"
             style={styles.button}
             onPress={() => {
               closeDialog(id);

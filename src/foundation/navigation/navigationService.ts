@@ -80,6 +80,11 @@ export const nav = {
     return dispatch(StackActions.push(screen, args));
   },
 
+  /** Replace the current screen with one opened directly. */
+  off(screen: string, args?: RouteArgs): boolean {
+    return dispatch(StackActions.replace(screen, args));
+  },
+
   offAll(screen: string, args?: RouteArgs): boolean {
     closeAllDialogs();
     return dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }));

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+
+import { expect, plantSession, plantStore, readStore, SEEDED, shot, test } from './fixtures';
+
+const SPLASH_MS = 4000;
+
+/** Types the seeded PIN on the lock screen's keypad. */
+async function enterPin(page: Page, pin: string) {
+  await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+  for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
+}
+
+/** From a planted session of the PIN user through the lock into the tab shell. */
+async function openShell(page: Page) {
+  await page.goto('/');
+  await enterPin(page, SEEDED.pin.pin);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+}
+
+/** What AppState sees of the page: hidden counts as the background. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('start-up and the splash decision', () => {
+  test('a first start wipes what was stored and reaches the login screen after the 4 s splash, in Arabic, right to left', async ({
+    page,
+  }) => {
+    // A session left from an earlier install, without the first-run key: the wipe removes it.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__planted')) return;
+      sessionStorage.setItem('__planted', '1');
+      localStorage.setItem('app.store\\token', JSON.stringify('1|seed-pin-user-token-7f3a9c2e5b'));
+      localStorage.setItem('app.store\\favss', JSON.stringify([{ id: 1 }]));
+    });
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByText('جاري التحميل...')).toBeVisible();
+    await expect(page).toHaveTitle('Brisola');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
+    await page.waitForTimeout(2500);
+    await shot(page, 'shell-splash');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS);
+    const store = await readStore(page);
+    expect(store.IsFirst_v1).toBe(false);
+    expect(store.token).toBeUndefined();
+    expect(store.favss).toBeUndefined();
+  });
+
+  test('a stored "en" language lays the app out left to right', async ({ page }) => {
+    await plantStore(page, { lang: 'en' });
+    await page.goto('/');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('lang', 'en');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a stored session whose user has a PIN reaches the PIN lock, refreshing the user with the token as issued', async ({
+    page,
+    control,
+  }) => {
+    await plantSession(page, 'pin', control);
+    await page.goto('/');
+    await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+    const refreshes = await control.requests('/api/user');
+    expect(refreshes.length).toBeGreaterThanOrEqual(1);
+    expect(refreshes[0].headers.authorization).toBe(SEEDED.pin.token);
+  });
+
+  test('with the server failing the refresh, the cached user with a PIN still reaches the PIN lock', async ({ page, control }) => {
+    await control.scenario({ path: '/api/user', status: 500, body: { error: true, message: 'Server Error' } });
+    await plantSession(page, 'pin', control);
+    await page.goto('/');
+    await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+    expect((await control.requests('/api/user')).map((r) => r.status)).toContain(500);
+  });
+
+  test('with the server failing and no cached user, a stored token alone leads to the login screen', async ({ page, control }) => {
+    await control.scenario({ path: '/api/user', status: 500, body: { error: true, message: 'Server Error' } });
+    await plantStore(page, { token: SEEDED.pin.token });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a stored update flag opens the self-update screen, whatever the session', async ({ page, control }) => {
+    await plantSession(page, 'pin', control, { needUpdate: true });
+    await page.goto('/');
+    await expect(page.getByTestId('download-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('confirm-pin-page')).toHaveCount(0);
+  });
+});
+
+test.describe('the tab shell', () => {
+  test('required notifications send the way into the shell to the notifications tab, and other tabs answer with the alert', async ({
+    page,
+    control,
+  }) => {
+    await control.setUser(SEEDED.pin.email, { notifications_count: { required_count: 1, total_unread_count: 1 } });
+    await plantSession(page, 'pin', control);
+    await openShell(page);
+    // The lock opens "/TabBar"; the middleware sends it to the notifications tab, without an alert.
+    await expect(page.getByTestId('notifications-page')).toBeVisible();
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('required-notifications-alert')).toHaveCount(0);
+
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByText('إشعارات مطلوبة')).toBeVisible();
+    await expect(page.getByText('لديك إشعارات مهمة تحتاج إلى مشاهدتها قبل المتابعة')).toBeVisible();
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('wallet-page')).toHaveCount(0);
+
+    // Already on the notifications route: the button only closes the alert.
+    await page.getByText('عرض الإشعارات').click();
+    await expect(page.getByTestId('required-notifications-alert')).toHaveCount(0);
+    await expect(page.getByTestId('notifications-page')).toBeVisible();
+  });
+
+  test('the shell opens on home, switches tabs, and its drawer slides in from the right with the user and enabled entries', async ({
+    page,
+    control,
+  }) => {
+    await plantSession(page, 'pin', control);
+    await openShell(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+    for (const label of ['محفظتي', 'الطلبات', 'الرئيسية', 'الإشعارات', 'المفضلة']) {
+      await expect(page.getByRole('tab', { name: label })).toBeVisible();
+    }
+    // Right to left: the wallet tab (first) sits at the right end of the bar.
+    const first = await page.getByTestId('tab-0').boundingBox();
+    const last = await page.getByTestId('tab-4').boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
+    await shot(page, 'shell-tabs');
+
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('orders-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+    // The shell's refresh brings the PIN flag back from the server.
+    await expect.poll(async () => (await control.requests('/api/user')).length).toBeGreaterThanOrEqual(2);
+    await page.getByTestId('appbar-menu').click();
+    const user = (await control.state()).users.find((u) => u.email === SEEDED.pin.email)!;
+    await expect(page.getByTestId('drawer-name')).toHaveText(String(user.name));
+    for (const id of ['drawer-account', 'drawer-transfer-history', 'drawer-balance-requests', 'drawer-manage', 'drawer-support', 'drawer-logout']) {
+      await expect(page.getByTestId(id)).toBeVisible();
+    }
+    await expect(page.getByTestId('drawer-account')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByText('تصميم وبرمجة')).toBeVisible();
+    await page.waitForTimeout(400);
+    const panel = await page.getByTestId('drawer-account').boundingBox();
+    expect(panel!.x + panel!.width).toBeGreaterThan(390 * 0.9);
+    await shot(page, 'shell-drawer');
+
+    await page.getByTestId('drawer-account').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+  });
+
+  test('after the PIN lock, a refresh that fails leaves the PIN flag off: the protected entries are grey and inert', async ({
+    page,
+    control,
+  }) => {
+    await control.scenario({ path: '/api/user', status: 500, body: { error: true, message: 'Server Error' } });
+    await plantSession(page, 'pin', control);
+    await openShell(page);
+    await page.getByTestId('appbar-menu').click();
+    for (const id of ['drawer-account', 'drawer-transfer-history', 'drawer-balance-requests']) {
+      await expect(page.getByTestId(id)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await page.getByTestId('drawer-account').click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('profile-page')).toHaveCount(0);
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await shot(page, 'shell-drawer-no-pin');
+  });
+
+  test('the drawer logout shows the login at once and, once the server accepts, leaves an empty store', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await openShell(page);
+    await page.getByTestId('appbar-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByText('Logout successful')).toBeVisible({ timeout: 15_000 });
+    const logouts = await control.requests('/api/auth/logout');
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0].headers.authorization).toBe('Bearer ' + SEEDED.pin.token);
+    expect(await readStore(page)).toEqual({});
+  });
+
+  test('a refused logout keeps the stored session although the login screen shows', async ({ page, control }) => {
+    await control.scenario({ path: '/api/auth/logout', status: 422, body: { error: true, message: 'تعذر تسجيل الخروج' } });
+    await plantSession(page, 'pin', control);
+    await openShell(page);
+    await page.getByTestId('appbar-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByText('تعذر تسجيل الخروج')).toBeVisible({ timeout: 15_000 });
+    expect((await readStore(page)).token).toBe(SEEDED.pin.token);
+  });
+});
+
+test('coming back after more than 10 seconds in the background puts the PIN lock in place of the shell', async ({ page, control }) => {
+  await plantSession(page, 'pin', control);
+  await openShell(page);
+  // The shell's refresh restores the PIN flag that the lock screen turned off.
+  await expect.poll(async () => (await control.requests('/api/user')).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(11_200);
+  await setVisibility(page, 'visible');
+  await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+  await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+});

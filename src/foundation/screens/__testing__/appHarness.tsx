@@ -1,0 +1,23 @@
+import { act, render } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigationService';
+import { SharedApp } from '../SharedApp';
+import { splashTiming } from '../SplashFuturePage';
+
+/** The whole root view on its splash, which never decides unless a test asks it to. */
+export function renderApp() {
+  splashTiming.decisionDelayMs = 1e9;
+  const screen = render(<SharedApp brandKey="brisola" />);
+  return screen;
+}
+
+/** The stack's route names, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export async function settle(ms = 0) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}

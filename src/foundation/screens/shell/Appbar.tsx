@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../config/AppConfig';
+import { assetImage } from '../../config/assetImages';
+import { translateKey } from '../../i18n/Mmylocal';
+import { nav } from '../../navigation/navigationService';
+import type { ShellFrame } from './TabController';
+
+export const PROFILE_ROUTE = '/ProfilePage';
+
+/** The shell's top bar: the drawer's menu at the start side, the brand logo to the profile at the end. */
+export function Appbar({ frame }: { frame: ShellFrame }) {
+  const logo = assetImage(AppConfig.splashAsset);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="appbar-menu"
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        hitSlop={8}
+        onPress={() => frame.openDrawer()}
+        style={styles.menu}
+      >
+        <MaterialIcons name="menu" size={30} color="#000000" />
+      </Pressable>
+      <Pressable
+        testID="appbar-logo"
+        accessibilityRole="button"
+        accessibilityLabel={translateKey('Account')}
+        onPress={() => nav.toNamed(PROFILE_ROUTE)}
+      >
+        {logo !== undefined && <Image source={logo} style={styles.logo} contentFit="contain" />}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 80,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  menu: { padding: 4 },
+  logo: { width: 40, height: 40 },
+});

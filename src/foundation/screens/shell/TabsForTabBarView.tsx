@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../config/AppConfig';
+import { translateKey } from '../../i18n/Mmylocal';
+import { NotificationMiddleware } from '../../navigation/middlewares';
+import { useTabIndex, type TabController } from './TabController';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const NOTIFICATIONS_TAB = 3;
+
+/** The five tabs in order: icon and label key. */
+export const TAB_ITEMS: readonly { icon: IconName; labelKey: string }[] = [
+  { icon: 'account-balance-wallet', labelKey: 'My_Wallet' },
+  { icon: 'shopping-cart', labelKey: 'Orders' },
+  { icon: 'home', labelKey: 'Home' },
+  { icon: 'notifications', labelKey: 'notfcions' },
+  { icon: 'favorite', labelKey: 'WishList' },
+];
+
+const GREY = '#9E9E9E';
+
+/** While required notifications are pending only the notifications tab may be chosen. */
+export function tapTab(controller: TabController, index: number): void {
+  if (index !== NOTIFICATIONS_TAB && NotificationMiddleware._hasRequiredNotifications()) {
+    NotificationMiddleware.showNotificationAlert();
+    return;
+  }
+  controller.animateTo(index);
+}
+
+/** The floating bottom bar of the tab shell. */
+export function TabsForTabBarView({ controller }: { controller: TabController }) {
+  const index = useTabIndex(controller);
+  const insets = useSafeAreaInsets();
+  const primary = AppConfig.primaryColorCss;
+  return (
+    <View style={[styles.bar, { bottom: 16 + insets.bottom }]} accessibilityRole="tablist" testID="tab-bar">
+      {TAB_ITEMS.map((item, i) => {
+        const selected = i === index;
+        const color = selected ? primary : GREY;
+        const label = translateKey(item.labelKey);
+        return (
+          <Pressable
+            key={item.labelKey}
+            testID={`tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={selected}
+            onPress={() => tapTab(controller, i)}
+            style={styles.item}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    start: 16,
+    end: 16,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 25,
+    paddingVertical: 8,
+    boxShadow: '0px -5px 10px rgba(0, 0, 0, 0.1)',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 10, textAlign: 'center', marginTop: 2 },
+});

@@ -1,0 +1,37 @@
+import { LOGIN_ROUTE } from '../../api/GenericApiService';
+import { log } from '../../log';
+import { nav } from '../../navigation/navigationService';
+import { LogoutService } from '../../session/LogoutService';
+import { StoreCash } from '../../session/StoreCash';
+import { customSnackBar, showLoading } from '../../ui/helpers';
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function logoutTask(): Promise<void> {
+  const reply = await LogoutService.logout();
+  if (!reply.error) {
+    // The service has ended the session; a logout from the drawer forgets everything stored.
+    await StoreCash.clearData();
+    customSnackBar('Logout successful');
+    nav.offAll(LOGIN_ROUTE);
+  } else {
+    customSnackBar(reply.message || 'Logout failed');
+  }
+}
+
+/**
+ * The drawer's logout: the login screen at once, the server's logout behind the spinner.
+ * A refused logout keeps the stored session, although the login screen shows.
+ */
+export function drawerLogout(): void {
+  try {
+    nav.offAll(LOGIN_ROUTE);
+    // Started after the reset, which would otherwise take the spinner along.
+    void showLoading(null, logoutTask);
+  } catch (e) {
+    log('Drawer', 'logout failed to start', describe(e));
+    customSnackBar('Logout failed: ' + describe(e));
+  }
+}
