@@ -1,13 +1,9 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import type { DeviceInfo } from './deviceInfo.types';
 
-export interface DeviceInfo {
-  /** The Android system build id (Build.ID). */
-  buildId: string;
-  brand: string;
-  product: string;
-  sdkInt: number | null;
-}
+export type { DeviceInfo };
+
 
 /** Device facts; throws when the platform cannot give them. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {

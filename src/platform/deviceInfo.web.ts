@@ -1,12 +1,9 @@
 import { Preferences } from './preferences';
 import { uuidV4 } from './uuid';
+import type { DeviceInfo } from './deviceInfo.types';
 
-export interface DeviceInfo {
-  buildId: string;
-  brand: string;
-  product: string;
-  sdkInt: number | null;
-}
+export type { DeviceInfo };
+
 
 /** A browser has no Android build id: this fails, and callers fall back as they would on a device. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {

@@ -33,7 +33,6 @@ export class LoginFailure {
 }
 export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginFailure;
 
-
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
 }
