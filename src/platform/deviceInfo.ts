@@ -4,7 +4,6 @@ import type { DeviceInfo } from './deviceInfo.types';
 
 export type { DeviceInfo };
 
-
 /** Device facts; throws when the platform cannot give them. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   const buildId = Device.osBuildId;

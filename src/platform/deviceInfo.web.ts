@@ -4,7 +4,6 @@ import type { DeviceInfo } from './deviceInfo.types';
 
 export type { DeviceInfo };
 
-
 /** A browser has no Android build id: this fails, and callers fall back as they would on a device. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   throw new Error('device information is not available in a browser');
