@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../i18n/S';
 import { NotificationCountService, updateGlobalNotificationCount } from '../../session/notificationCounts';
 import { session } from '../../session/session';
-import { renderApp, settle, stackNames } from '../../screens/__testing__/appHarness';
+import { renderApp, settle, stackNames } from '../../../testing/appHarness';
 import { configureAppRoutes } from '../../screens/SharedApp';
 import { NotificationMiddleware, RouteGuard } from '../middlewares';
 import { nav, resolveRouteName } from '../navigationService';
 import { _resetOverlay } from '../overlayStore';
 import { plainTable, routeTable } from '../routes';
 
-const fake = (id: string) => require('../../screens/__testing__/fakeScreens').fakeScreen(id);
+const fake = (id: string) => require('../../../testing/fakeScreens').fakeScreen(id);
 jest.mock('../../../account/LoginPage', () => ({ LoginPage: fake('login-page') }));
 jest.mock('../../../account/ConfirmPinPage', () => ({ ConfirmPinPage: fake('confirm-pin-page') }));
 jest.mock('../../../account/CreatePinCodePage', () => ({ CreatePinCodePage: fake('create-pin-page') }));

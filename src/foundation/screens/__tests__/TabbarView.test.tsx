@@ -13,9 +13,9 @@ import { session } from '../../session/session';
 import { StoreCash } from '../../session/StoreCash';
 import { updateUserData } from '../../session/userData';
 import * as helpers from '../../ui/helpers';
-import { renderApp, settle, stackNames } from '../__testing__/appHarness';
+import { renderApp, settle, stackNames } from '../../../testing/appHarness';
 
-const fake = (id: string) => require('../__testing__/fakeScreens').fakeScreen(id);
+const fake = (id: string) => require('../../../testing/fakeScreens').fakeScreen(id);
 jest.mock('../../../account/LoginPage', () => ({ LoginPage: fake('login-page') }));
 jest.mock('../../../account/ConfirmPinPage', () => ({ ConfirmPinPage: fake('confirm-pin-page') }));
 jest.mock('../../../account/ProfilePage', () => ({ ProfilePage: fake('profile-page') }));

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useRouteArgs } from '../../navigation/useRouteArgs';
+import { useRouteArgs } from '../foundation/navigation/useRouteArgs';
 
 /**
  * Test stand-ins for the feature screens, so the root view, the routes and the shell can be

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationService';
-import { SharedApp } from '../SharedApp';
-import { splashTiming } from '../SplashFuturePage';
+import { navigationRef } from '../foundation/navigation/navigationService';
+import { SharedApp } from '../foundation/screens/SharedApp';
+import { splashTiming } from '../foundation/screens/SplashFuturePage';
 
 /** The whole root view on its splash, which never decides unless a test asks it to. */
 export function renderApp() {
