@@ -60,7 +60,20 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Each test starts from the seeded server with no scenario. */
-export const test = base.extend<{ control: ControlClient }>({
+export const test = base.extend<{ control: ControlClient; pageProblems: string[] }>({
+  // Uncaught errors and React's console errors fail the test: a screen must never crash.
+  pageProblems: [
+    async ({ page }, provide) => {
+      const problems: string[] = [];
+      page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push('console: ' + m.text().slice(0, 300));
+      });
+      await provide(problems);
+      expect(problems, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Playwright reads the fixture's needs from the (empty) destructured first argument.
   // eslint-disable-next-line no-empty-pattern
   control: async ({}, provide) => {
