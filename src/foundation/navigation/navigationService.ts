@@ -75,11 +75,6 @@ export const nav = {
     return nav.offAll(target, args);
   },
 
-  /** Open a screen directly, by its own route name, without the tables. */
-  to(screen: string, args?: RouteArgs): boolean {
-    return dispatch(StackActions.push(screen, args));
-  },
-
   /** Replace the current screen with one opened directly. */
   off(screen: string, args?: RouteArgs): boolean {
     return dispatch(StackActions.replace(screen, args));
@@ -99,17 +94,8 @@ export const nav = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
-  canGoBack(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
-  },
-
   currentRoute(): string {
     if (!navigationRef.isReady()) return '/';
     return navigationRef.getCurrentRoute()?.name ?? '/';
-  },
-
-  currentArgs(): RouteArgs {
-    if (!navigationRef.isReady()) return {};
-    return (navigationRef.getCurrentRoute()?.params as RouteArgs | undefined) ?? {};
   },
 };

@@ -42,21 +42,12 @@ function RowContent({ icon, label, disabled = false }: RowLook & { disabled?: bo
 /** Called before a row opens a screen: the drawer closes, so the shell comes back without it. */
 const BeforeNavigate = createContext<() => void>(() => undefined);
 
-/** A drawer row that opens its route by name; `onPress` stands in for a route (the logout). */
-export function DrawerLink({ icon, label, route, onPress, testID }: RowLook & { route?: string; onPress?: () => void }) {
-  const beforeNavigate = useContext(BeforeNavigate);
-  const action =
-    onPress ??
-    (route
-      ? () => {
-          beforeNavigate();
-          nav.toNamed(route);
-        }
-      : undefined);
+/** The tappable row shared by the drawer's links; without an action it takes no taps. */
+function DrawerRow({ icon, label, testID, role, action }: RowLook & { role: 'button' | 'link'; action?: () => void }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       aria-disabled={!action}
       disabled={!action}
@@ -68,6 +59,20 @@ export function DrawerLink({ icon, label, route, onPress, testID }: RowLook & { 
   );
 }
 
+/** A drawer row that opens its route by name; `onPress` stands in for a route (the logout). */
+export function DrawerLink({ icon, label, route, onPress, testID }: RowLook & { route?: string; onPress?: () => void }) {
+  const beforeNavigate = useContext(BeforeNavigate);
+  const action =
+    onPress ??
+    (route
+      ? () => {
+          beforeNavigate();
+          nav.toNamed(route);
+        }
+      : undefined);
+  return <DrawerRow icon={icon} label={label} testID={testID} role="button" action={action} />;
+}
+
 /** A drawer row that opens an outside link; an empty link takes no taps. */
 export function SupportDrawerLink({ icon, label, link, testID }: RowLook & { link: string }) {
   const open = link
@@ -76,19 +81,7 @@ export function SupportDrawerLink({ icon, label, link, testID }: RowLook & { lin
         void launchUrl(link);
       }
     : undefined;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      aria-disabled={!open}
-      disabled={!open}
-      onPress={open}
-      style={styles.row}
-    >
-      <RowContent icon={icon} label={label} />
-    </Pressable>
-  );
+  return <DrawerRow icon={icon} label={label} testID={testID} role="link" action={open} />;
 }
 
 /** A `DrawerLink` while enabled; greyed and inert otherwise. */
