@@ -1,1 +1,1 @@
-import './src/main_brisola';
+import './src/app/main_brisola';

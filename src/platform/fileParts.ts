@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { PickedFile } from '../foundation/api/PickedFile';
+import type { PickedFile } from './PickedFile';
 
 /** The form part of a picked file; throws when the file cannot be read. */
 export async function filePart(file: PickedFile): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../foundation/api/PickedFile';
+import type { PickedFile } from './PickedFile';
 
 /** In a browser a picked file is a blob: or data: address; read it into a Blob. */
 export async function filePart(file: PickedFile): Promise<unknown> {

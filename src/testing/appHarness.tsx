@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { navigationRef } from '../foundation/navigation/navigationService';
-import { SharedApp } from '../foundation/screens/SharedApp';
-import { splashTiming } from '../foundation/screens/SplashFuturePage';
+import { SharedApp } from '../app/SharedApp';
+import { splashTiming } from '../foundation/screens/splash/SplashFuturePage';
 
 /** The whole root view on its splash, which never decides unless a test asks it to. */
 export function renderApp() {

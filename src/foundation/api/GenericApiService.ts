@@ -9,7 +9,7 @@ import { customSnackBar } from '../ui/helpers';
 import { displayText } from '../models/readers';
 import { addAppHeaders } from './appHeaders';
 import { GenericApiResponse, transportMessage } from './GenericApiResponse';
-import { PickedFile } from './PickedFile';
+import { PickedFile } from '../../platform/PickedFile';
 
 export type Headers = Record<string, string>;
 export type QueryParameters = Record<string, unknown>;

@@ -10,7 +10,7 @@ import { session } from '../../session/session';
 import { StoreCash } from '../../session/StoreCash';
 import { SESSION_EXPIRED_MESSAGE } from '../GenericApiResponse';
 import { DOWNLOAD_ROUTE, GenericApiService, LOGIN_ROUTE, timing } from '../GenericApiService';
-import { PickedFile } from '../PickedFile';
+import { PickedFile } from '../../../platform/PickedFile';
 
 jest.mock('../../../platform/fileParts', () => ({
   lastSegment: (p: string) => p.split('/').pop(),

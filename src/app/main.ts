@@ -1,0 +1,81 @@
+import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore } from 'react';
+import { I18nManager, Platform } from 'react-native';
+
+import { initializeDownloader } from '../platform/downloader';
+import { openKeyValueStore } from '../platform/keyValueStore';
+import { setTransparentSystemBars } from '../platform/systemBars';
+import { AppTokenService } from '../foundation/api/AppTokenService';
+import { log } from '../foundation/log';
+import { NotificationCountService } from '../foundation/session/notificationCounts';
+import { session } from '../foundation/session/session';
+import { StoreCash } from '../foundation/session/StoreCash';
+import { isRtl } from '../foundation/screens/rtl';
+import { SharedApp } from './SharedApp';
+
+/** The first-run key; a build with another suffix wipes the store once more. */
+export const FIRST_RUN_KEY = 'IsFirst_v1';
+
+/** On a first run (key absent or true) erase the store, then mark the run as seen. */
+export async function deleteCacheFirstTime(): Promise<void> {
+  const first = StoreCash.getData(FIRST_RUN_KEY);
+  if (first === undefined || first === true) {
+    await StoreCash.clearData();
+    await StoreCash.setData(FIRST_RUN_KEY, false);
+  }
+}
+
+/**
+ * The shared start-up after the brand key and the root binding, in order. The wipe is
+ * started, not awaited; its erase runs at once, before the counters are read.
+ */
+export async function startApp(brandKey: string): Promise<void> {
+  session.setBrandKey(brandKey);
+  await setTransparentSystemBars();
+  await initializeDownloader();
+  await openKeyValueStore();
+  void deleteCacheFirstTime().catch((e) => log('Startup', 'first-run wipe failed', e instanceof Error ? e.message : String(e)));
+  NotificationCountService.initialize();
+  await AppTokenService.initialize();
+  session.setLang(StoreCash.getString('lang') ?? 'ar');
+  const favs = StoreCash.getData('favss');
+  session.setFavs(Array.isArray(favs) ? (favs as Record<string, unknown>[]) : []);
+
+  if (Platform.OS !== 'web') {
+    // The root view sets the direction at once; this keeps the system's own parts in step from the next launch.
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(isRtl(session.lang));
+  }
+}
+
+let started = false;
+const startListeners = new Set<() => void>();
+function subscribeStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
+/** Draws nothing until start-up has finished, then the root view. */
+function makeRoot(brandKey: string) {
+  return function Root() {
+    const ready = useSyncExternalStore(subscribeStarted, () => started, () => started);
+    return ready ? createElement(SharedApp, { brandKey }) : null;
+  };
+}
+
+/**
+ * A brand entry's start: the brand key, the root binding (the platform wants it while the
+ * bundle loads), then the shared start-up, and the root view once that has finished.
+ */
+export function runApp(brandKey: string): void {
+  session.setBrandKey(brandKey);
+  registerRootComponent(makeRoot(brandKey));
+  void startApp(brandKey)
+    .catch((e) => log('Startup', 'failed', e instanceof Error ? e.message : String(e)))
+    .finally(() => {
+      started = true;
+      for (const l of Array.from(startListeners)) l();
+    });
+}

@@ -1,0 +1,108 @@
+import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { log } from '../../foundation/log';
+import { isJsonObject } from '../../foundation/models/readers';
+import { StoreCash } from '../../foundation/session/StoreCash';
+import { Cubit } from '../../foundation/state/Cubit';
+import { catalogueApi } from '../api';
+import { Categoryy, GameCardc, readAll } from '../models';
+
+export const CONNECTION_ERROR = 'خطأ في الإتصال بالإنترنت';
+
+export abstract class HomeState {}
+export class HomeInitial extends HomeState {}
+export class HomeLoading extends HomeState {}
+export class HomeSuccess extends HomeState {}
+export class HomeFailure extends HomeState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The catalogue of the home tab: the stored copy at once, then the server's. */
+export class HomeCubit extends Cubit<HomeState> {
+  /** True while no trustworthy catalogue is on screen: loads then show the loading state. */
+  noCached = false;
+  games: GameCardc[] = [];
+  categories: Categoryy[] = [];
+
+  constructor() {
+    super(new HomeInitial());
+  }
+
+  async getCashedData(): Promise<void> {
+    this.emit(new HomeLoading());
+    this.games = [];
+    this.categories = [];
+    const storedGames = StoreCash.getData('games');
+    const storedCats = StoreCash.getData('cats');
+    if (storedGames === undefined || storedCats === undefined) {
+      log('HomeCubit', 'no stored catalogue');
+      this.noCached = true;
+      void this.getData();
+      return;
+    }
+    try {
+      const games = readAll(storedGames, 'games', GameCardc.fromJson);
+      const categories = readAll(storedCats, 'cats', Categoryy.fromJson);
+      this.games = games;
+      this.categories = categories;
+      this.emit(new HomeSuccess());
+      this.noCached = false;
+    } catch (e) {
+      log('HomeCubit', 'getCashedData Error: ' + describe(e));
+      this.noCached = true;
+    }
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    if (this.noCached || this.state instanceof HomeInitial) this.emit(new HomeLoading());
+    try {
+      const gamesReply = await catalogueApi.games();
+      const catsReply = await catalogueApi.categories();
+      if (gamesReply.error || catsReply.error) {
+        const failed: GenericApiResponse = gamesReply.error ? gamesReply : catsReply;
+        this.emit(new HomeFailure(failed.message ?? CONNECTION_ERROR));
+        return;
+      }
+      const rawGames = listIn(gamesReply.data, 'games');
+      const rawCats = listIn(catsReply.data, 'categories');
+      // Both lists are read before either is stored: an unreadable reply must not
+      // replace a good stored catalogue, nor empty the one on screen.
+      const games = rawGames === undefined ? [] : readAll(rawGames, 'games', GameCardc.fromJson);
+      const categories = rawCats === undefined ? [] : readAll(rawCats, 'categories', Categoryy.fromJson);
+      if (rawGames !== undefined) void StoreCash.setData('games', rawGames);
+      if (rawCats !== undefined) void StoreCash.setData('cats', rawCats);
+      this.games = games;
+      this.categories = categories;
+      log('HomeCubit', `catalogue loaded: ${games.length} games, ${categories.length} categories`);
+      this.emit(new HomeSuccess());
+    } catch (e) {
+      log('HomeCubit', 'getData Error: ' + describe(e));
+      this.emit(new HomeFailure(CONNECTION_ERROR));
+    }
+  }
+
+  /** A reload the user forced: no trustworthy catalogue until it answers. */
+  reload(): Promise<void> {
+    this.noCached = true;
+    return this.getData();
+  }
+
+  onSearchChanged(): void {
+    this.emit(new HomeSuccess());
+  }
+}
+
+/** body."data".`key`, or undefined when the body, "data" or the member is absent or null. */
+function listIn(body: unknown, key: string): unknown {
+  if (!isJsonObject(body)) throw new Error('reply body is not an object');
+  const data = body.data;
+  if (!isJsonObject(data)) return undefined;
+  const value = data[key];
+  return value === null ? undefined : value;
+}

@@ -1,0 +1,271 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { AppConfig } from '../../foundation/config/AppConfig';
+import { S } from '../../foundation/i18n/S';
+import { updateUserData } from '../../foundation/session/userData';
+import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { customSnackBar } from '../../foundation/ui/helpers';
+import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
+import { MyStyles } from '../../foundation/ui/MyStyles';
+import { GameCard } from './GameCard';
+import { HomeCubit, HomeFailure, HomeInitial, HomeLoading } from './HomeCubit';
+import type { Categoryy, GameCardc, GameMap } from '../models';
+
+const GRID_PADDING = 8;
+
+// One map per record, so tiles keep their props between drawings.
+const maps = new WeakMap<GameCardc, GameMap>();
+function mapOf(game: GameCardc): GameMap {
+  let m = maps.get(game);
+  if (!m) {
+    m = game.toJson();
+    maps.set(game, m);
+  }
+  return m;
+}
+
+/** The games whose name holds the search text, ignoring case; top-level games only. */
+export function matchingGames(games: readonly GameCardc[], search: string): GameCardc[] {
+  const needle = search.toLowerCase();
+  if (needle === '') return games as GameCardc[];
+  return games.filter((g) => g.name.toLowerCase().includes(needle));
+}
+
+/** The games of each category id, in list order. */
+export function gamesByCategory(games: readonly GameCardc[]): Map<number, GameCardc[]> {
+  const out = new Map<number, GameCardc[]>();
+  for (const g of games) {
+    const list = out.get(g.category_id);
+    if (list) list.push(g);
+    else out.set(g.category_id, [g]);
+  }
+  return out;
+}
+
+/** Tab 2 of the tab shell: the catalogue with its search. */
+export function HomePage() {
+  const cubit = useScreenCubit(() => new HomeCubit());
+  return (
+    <View style={styles.page} testID="home-page">
+      <HomePageView cubit={cubit} />
+    </View>
+  );
+}
+
+export function HomePageView({ cubit }: { cubit: HomeCubit }) {
+  const state = useCubitState(cubit);
+  const [search, setSearch] = useState('');
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    void cubit.getCashedData();
+  }, [cubit]);
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof HomeFailure) customSnackBar(s.message);
+  });
+
+  const updateMethod = useCallback(() => {
+    setSearch('');
+    void cubit.reload();
+  }, [cubit]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    cubit.onSearchChanged();
+  };
+
+  const games = cubit.games;
+  const matching = useMemo(() => matchingGames(games, search), [games, search]);
+
+  if (state instanceof HomeInitial || state instanceof HomeLoading) {
+    return (
+      <View testID="home-loading">
+        <LoadingIndicator loading>
+          <View style={{ height: height * 0.7 }} />
+        </LoadingIndicator>
+      </View>
+    );
+  }
+
+  if (state instanceof HomeFailure && cubit.noCached) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.centerFill}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={updateMethod} />}
+        testID="home-failure"
+      >
+        <Text style={[MyStyles.headingH4(), styles.centerText]}>{S.of().errcrd}</Text>
+        <Pressable onPress={updateMethod} accessibilityRole="button" accessibilityLabel="إعادة المحاولة" style={styles.retry} testID="home-retry">
+          <MaterialIcons name="refresh" size={28} color={AppConfig.primaryColorCss} />
+        </Pressable>
+      </ScrollView>
+    );
+  }
+
+  let area;
+  if (matching.length === 0) {
+    area = <NoGames onRefresh={updateMethod} />;
+  } else if (search === '') {
+    area = <NewWidget games={games} categories={cubit.categories} onRefresh={updateMethod} />;
+  } else {
+    area = <GamesGrid games={matching} onRefresh={updateMethod} withChildren={false} testID="search-grid" />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.searchRow}>
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder={S.of().search}
+          placeholderTextColor="#9098B1"
+          style={styles.searchInput}
+          accessibilityLabel={S.of().search}
+          testID="home-search"
+          returnKeyType="search"
+        />
+        <MaterialIcons name="search" size={24} color="#9098B1" />
+      </View>
+      <View style={styles.page}>{area}</View>
+    </View>
+  );
+}
+
+function NoGames({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.centerFill} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+      <Text style={[MyStyles.headingH4(), styles.centerText]} testID="no-games">
+        {S.of().noGames}
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** A virtualized grid of tiles, 3 per row, square cells. */
+export function GamesGrid({
+  games,
+  onRefresh,
+  withChildren,
+  testID,
+}: {
+  games: readonly GameCardc[];
+  onRefresh: () => void;
+  withChildren: boolean;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const size = Math.floor((width - GRID_PADDING * 2) / 3);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<GameCardc>) => (
+      <GameCard game={mapOf(item)} catId={item.category_id} gameChildren={withChildren ? item.children : undefined} size={size} />
+    ),
+    [size, withChildren],
+  );
+  const getItemLayout = useCallback((_: unknown, index: number) => ({ length: size, offset: size * index, index }), [size]);
+  return (
+    <FlatList
+      data={games}
+      numColumns={3}
+      // By position and game: a position that shows another game gets a new tile.
+      keyExtractor={(g, i) => `${i}:${g.id}`}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      // Counted in rows of 3: a little more than one screen, then small batches.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={3}
+      removeClippedSubviews
+      contentContainerStyle={styles.grid}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID={testID}
+    />
+  );
+}
+
+/** The category tabs: the categories taken when the strip is made, one grid per tab. */
+export function NewWidget({
+  games,
+  categories,
+  onRefresh,
+}: {
+  games: readonly GameCardc[];
+  categories: Categoryy[];
+  onRefresh: () => void;
+}) {
+  const [tabs] = useState(() => categories);
+  const [index, setIndex] = useState(0);
+  const byCategory = useMemo(() => gamesByCategory(games), [games]);
+  const primary = AppConfig.primaryColorCss;
+  const current = tabs[index];
+  const pageGames = current ? (byCategory.get(current.id) ?? []) : [];
+  // A page's pull also refreshes the user (and with it the balance).
+  const onPageRefresh = useCallback(() => {
+    onRefresh();
+    void updateUserData();
+  }, [onRefresh]);
+
+  return (
+    <View style={styles.page} testID="category-tabs">
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="tablist">
+          {tabs.map((c, i) => (
+            <Pressable
+              key={`${i}:${c.id}`}
+              onPress={() => setIndex(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              style={[styles.tab, i === index && { borderBottomColor: primary }]}
+              testID={`category-tab-${c.id}`}
+            >
+              <Text style={[styles.tabText, i === index && { color: primary, fontWeight: '700' }]}>{c.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {current &&
+        (pageGames.length > 0 ? (
+          <GamesGrid key={`${index}:${current.id}`} games={pageGames} onRefresh={onPageRefresh} withChildren testID="category-grid" />
+        ) : (
+          <NoGames onRefresh={onPageRefresh} />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centerFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centerText: { textAlign: 'center' },
+  retry: { marginTop: 12, padding: 8 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#EBF0FF',
+    borderRadius: 8,
+    height: 46,
+  },
+  searchInput: { flex: 1, height: 44, fontSize: 14, color: '#223263', paddingEnd: 8, outlineWidth: 0 },
+  strip: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabText: { fontSize: 14, color: '#9098B1', fontWeight: '400' },
+  grid: { paddingHorizontal: GRID_PADDING, paddingBottom: 110 },
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { S } from '../../../foundation/i18n/S';
+import { nav } from '../../../foundation/navigation/navigationService';
+import { session } from '../../../foundation/session/session';
+import { StoreCash } from '../../../foundation/session/StoreCash';
+import * as helpers from '../../../foundation/ui/helpers';
+import { catalogueApi } from '../../api';
+import { HomePage } from '../HomePage';
+
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
+jest.mock('../../../foundation/navigation/navigationService', () => ({
+  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
+}));
+jest.mock('../../api', () => ({ catalogueApi: { games: jest.fn(), categories: jest.fn(), products: jest.fn(), createOrder: jest.fn() } }));
+
+const games = catalogueApi.games as jest.Mock;
+const categories = catalogueApi.categories as jest.Mock;
+const snack = jest.spyOn(helpers, 'customSnackBar').mockImplementation(() => undefined);
+const ok = (data: unknown) => GenericApiResponse.fromResponse({ status: 200, data: { error: false, data } });
+
+const GAMES = [
+  { id: 1, name: 'PUBG Mobile', image: 'http://x/1.png', category_id: 1, children: [{ id: 101, name: 'Global' }, { id: 102, name: 'Korea' }] },
+  { id: 2, name: 'Free Fire', category_id: 1, children: [] },
+  { id: 11, name: 'Fortnite', category_id: 2, isActive: 0 },
+  { id: 12, name: 'Mine Free', category_id: 2 },
+  { id: 50, name: 'Lost game', category_id: 99 },
+];
+const CATS = [
+  { id: 1, name: 'Mobile' },
+  { id: 2, name: 'PC' },
+  { id: 3, name: 'Empty' },
+];
+
+async function show() {
+  render(<HomePage />);
+  await act(async () => undefined);
+}
+
+beforeAll(() => S.load({ languageCode: 'ar' }));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  snack.mockImplementation(() => undefined);
+  await StoreCash.clearData();
+  session._reset();
+  games.mockResolvedValue(ok({ games: GAMES }));
+  categories.mockResolvedValue(ok({ categories: CATS }));
+});
+
+describe('HomePage', () => {
+  test('tabs by category; a game with sub-games opens the sub-games screen, one without (or with none) the product page', async () => {
+    await show();
+    expect(screen.getByText('Mobile')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('game-tile-1'));
+    expect(nav.toNamed).toHaveBeenLastCalledWith(
+      '/childerenGameScreen',
+      expect.objectContaining({ ProductId: 1, CatId: 1, photo: 'http://x/1.png', name: 'PUBG Mobile', children: [expect.objectContaining({ id: 101 }), expect.objectContaining({ id: 102 })] }),
+    );
+    fireEvent.press(screen.getByTestId('game-tile-2'));
+    expect(nav.toNamed).toHaveBeenLastCalledWith('/ProductPage', { ProductId: 2, CatId: 1, photo: '', name: 'Free Fire' });
+    expect(screen.queryByTestId('game-tile-50')).toBeNull();
+  });
+
+  test('an empty category shows "لا يوجد العاب"; a stopped game only shows its message', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('category-tab-3'));
+    expect(screen.getByText('لا يوجد العاب')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-tab-2'));
+    fireEvent.press(screen.getByTestId('game-tile-11'));
+    expect(snack).toHaveBeenCalledWith('اللعبه متوقفه مؤقتاً ');
+    expect(nav.toNamed).not.toHaveBeenCalled();
+  });
+
+  test('search: any case, anywhere in the name; a result with sub-games opens the product page; narrowing keeps the right game', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('home-search'), 'FREE');
+    expect(screen.getByTestId('game-tile-2')).toBeTruthy();
+    expect(screen.getByTestId('game-tile-12')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('home-search'), 'mine');
+    expect(screen.queryByTestId('game-tile-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('game-tile-12'));
+    expect(nav.toNamed).toHaveBeenLastCalledWith('/ProductPage', expect.objectContaining({ ProductId: 12, CatId: 2 }));
+    fireEvent.changeText(screen.getByTestId('home-search'), 'pubg');
+    fireEvent.press(screen.getByTestId('game-tile-1'));
+    expect(nav.toNamed).toHaveBeenLastCalledWith('/ProductPage', expect.objectContaining({ ProductId: 1 }));
+    fireEvent.changeText(screen.getByTestId('home-search'), 'lost');
+    expect(screen.getByTestId('game-tile-50')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('home-search'), 'nothing like it');
+    expect(screen.getByText('لا يوجد العاب')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('home-search'), '');
+    expect(screen.getByTestId('category-tabs')).toBeTruthy();
+  });
+
+  test('the heart adds the game with its "catId" and stores "favss"; again removes every entry with its id', async () => {
+    session.setFavs([{ id: 12, name: 'Mine Free', catId: 2 }]);
+    await show();
+    fireEvent.press(screen.getByTestId('fav-2'));
+    expect(session.favs.map((f) => f.id)).toEqual([12, 2]);
+    expect(session.favs[1]).toMatchObject({ id: 2, name: 'Free Fire', catId: 1, isActive: 1, parent_id: null });
+    expect(session.favs[1]).not.toHaveProperty('children');
+    expect(StoreCash.getData('favss')).toEqual(session.favs);
+    fireEvent.press(screen.getByTestId('fav-2'));
+    expect(session.favs.map((f) => f.id)).toEqual([12]);
+    expect(StoreCash.getData('favss')).toEqual([{ id: 12, name: 'Mine Free', catId: 2 }]);
+  });
+
+  test('no stored copy and a failure: the failure view and the snack bar; retry loads again', async () => {
+    games.mockResolvedValueOnce(GenericApiResponse.failure('Connection error'));
+    await show();
+    expect(snack).toHaveBeenCalledWith('Connection error');
+    expect(screen.getByText('لقد حدث خطأ ما يرجى المحاولة لاحقا')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('game-tile-1')).toBeTruthy();
+  });
+
+  test('a stored copy and a failure: the stored catalogue stays, with the snack bar', async () => {
+    await StoreCash.setData('games', GAMES);
+    await StoreCash.setData('cats', CATS);
+    games.mockResolvedValueOnce(GenericApiResponse.failure('Connection error'));
+    await show();
+    expect(snack).toHaveBeenCalledWith('Connection error');
+    expect(screen.getByTestId('game-tile-1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,241 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { DOWNLOAD_ROUTE, LOGIN_ROUTE } from '../../foundation/api/GenericApiService';
+import { AppConfig } from '../../foundation/config/AppConfig';
+import { S } from '../../foundation/i18n/S';
+import { log } from '../../foundation/log';
+import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
+import { isJsonObject } from '../../foundation/models/readers';
+import { nav } from '../../foundation/navigation/navigationService';
+import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
+import { StoreCash } from '../../foundation/session/StoreCash';
+import { updateUserData } from '../../foundation/session/userData';
+import { CustomButon } from '../../foundation/ui/CustomButon';
+import { customSnackBar, showLoading } from '../../foundation/ui/helpers';
+import { MyStyles } from '../../foundation/ui/MyStyles';
+import { catalogueApi } from '../api';
+import type { FormValues } from './formRules';
+import type { Bundle, Game } from '../models';
+import { formatAmount, orderAmount } from '../product/productMath';
+
+export const REPEATED_ORDER_MESSAGE = 'طلب مكرر خلال دقيقه من فضلك راجع طلباتك';
+export const UPDATE_MESSAGE = 'يوجد نسخة أحدث من التطبيق \n يرجى التحديث';
+export const HANDLING_FAILED = 'خطاء أثناء معالجة الطلب';
+const TAB_SHELL = '/TabbarView';
+
+export interface OrderChoice {
+  /** The route argument "ProductId", sent as it came (integer or text). */
+  productId: unknown;
+  bundle: Bundle;
+  counterMode: boolean;
+  quantityText: string;
+}
+
+/** The order body without "info". */
+export function buildOrderBody(choice: OrderChoice, dynamicData: FormValues): Record<string, unknown> {
+  return {
+    game_id: choice.productId,
+    product_id: choice.bundle.id,
+    count: choice.counterMode ? choice.quantityText : '1',
+    dynamic_data: { ...dynamicData },
+  };
+}
+
+/** The confirmation's amount: the selected bundle's price (× quantity), with its own decimals, and the currency. */
+export function amountText(choice: OrderChoice, currency: string | undefined): string {
+  return formatAmount(orderAmount(choice.bundle, choice.counterMode, choice.quantityText), choice.bundle.zerocount) + ' ' + (currency ?? '$');
+}
+
+function text(v: unknown, absent: string): string {
+  if (v === undefined || v === null) return absent;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return absent;
+  }
+}
+
+/** The rows of the success dialog, from the reply's "data". */
+export function successRows(data: unknown): [string, string][] {
+  const d = isJsonObject(data) ? data : {};
+  return [
+    ['رقم الطلب', text(d.order_number, '')],
+    ['المنتج', `${text(d.product, 'null')} - ${text(d.game, 'null')}`],
+    ['المبلغ', text(d.amount, 'null')],
+    ['الحالة', text(d.status, '')],
+    ['تاريخ الإنشاء', text(d.created_at, '')],
+  ];
+}
+
+/**
+ * The outcome of an order reply. Snack bars and replaced stacks happen at once; a result
+ * dialog is handed back, to be opened once the loading overlay has closed.
+ */
+export function _handleResponse(reply: GenericApiResponse): (() => void) | undefined {
+  const body = reply.data;
+  if (reply.error) {
+    if (isJsonObject(body)) {
+      if (body.type === 0) {
+        customSnackBar(UPDATE_MESSAGE);
+        void StoreCash.setData('needUpdate', true);
+        void StoreCash.setData('donload_link', body.link ?? null);
+        nav.offAll(DOWNLOAD_ROUTE);
+      } else if (body.type === 1) {
+        customSnackBar(body.msg === undefined || body.msg === null ? 'خطأ في المصادقة' : text(body.msg, ''));
+        nav.offAll(LOGIN_ROUTE);
+      } else {
+        customSnackBar(reply.message ?? 'حدث خطأ غير متوقع');
+      }
+    } else {
+      customSnackBar(reply.message ?? 'حدث خطأ في الاتصال');
+    }
+    return undefined;
+  }
+  if (!isJsonObject(body)) throw new Error('order reply is not an object');
+  if (body.message === REPEATED_ORDER_MESSAGE) return () => _showDuplicateOrderDialog();
+  const data = body.data;
+  return () => _showSucsessOrderDialog(data);
+}
+
+/** Sends the order behind the loading overlay, refreshes the user, then tells the outcome. */
+export async function recharge(body: Record<string, unknown>): Promise<void> {
+  let after: (() => void) | undefined;
+  await showLoading(null, async () => {
+    try {
+      const order = { ...body, info: deviceRecordText(await diviceData()) };
+      const reply = await catalogueApi.createOrder(order);
+      log('Order Create', reply.error ? 'refused' : 'accepted', reply.statusCode ?? '', reply.message ?? '');
+      await updateUserData();
+      after = _handleResponse(reply);
+    } catch (e) {
+      log('Order Create', 'failed:', e instanceof Error ? e.message : String(e));
+      customSnackBar(HANDLING_FAILED);
+    }
+  });
+  if (after) {
+    const open = after;
+    setTimeout(open, 50);
+  }
+}
+
+export function _buildOrderDetailRow(label: string, value: string) {
+  return (
+    <View style={styles.row} key={label}>
+      <Text style={styles.rowLabel}>{label}:</Text>
+      <Text style={styles.rowValue} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Asks before an order goes out; OK reads the form's values and sends. */
+export function _showConfirmationDialog(game: Game | undefined, choice: OrderChoice, currency: string | undefined, readValues: () => FormValues) {
+  let id = 0;
+  const rows: [string, string][] = [
+    ['اللعبة', game?.name ?? ''],
+    ['الباقة', choice.bundle.name],
+    ['الكمية', choice.counterMode ? choice.quantityText : '1'],
+    ['المبلغ الإجمالي', amountText(choice, currency)],
+  ];
+  id = openDialog({
+    dismissible: true,
+    render: () => (
+      <View style={styles.card} testID="confirm-dialog">
+        <Text style={styles.title}>تأكيد عملية الشحن</Text>
+        <ScrollView style={styles.content}>{rows.map(([l, v]) => _buildOrderDetailRow(l, v))}</ScrollView>
+        <View style={styles.buttons}>
+          <View style={styles.flex}>
+            <CustomButon
+              text="موافق"
+              testID="confirm-ok"
+              onPressed={() => {
+                closeDialog(id);
+                let values: FormValues = {};
+                try {
+                  values = readValues();
+                } catch (e) {
+                  log('Order Create', 'order form not reachable:', e instanceof Error ? e.message : String(e));
+                }
+                void recharge(buildOrderBody(choice, values));
+              }}
+            />
+          </View>
+          <View style={styles.flex}>
+            <CustomButon text={S.of().cancel} testID="confirm-cancel" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => closeDialog(id)} />
+          </View>
+        </View>
+      </View>
+    ),
+  });
+  return id;
+}
+
+export function _showDuplicateOrderDialog() {
+  let id = 0;
+  id = openDialog({
+    dismissible: true,
+    render: () => (
+      <View style={styles.card} testID="duplicate-dialog">
+        <Text style={[MyStyles.headingH2('rgba(0, 0, 0, 0.867)'), styles.center]}>{REPEATED_ORDER_MESSAGE}</Text>
+        <View style={styles.buttons}>
+          <View style={styles.flex}>
+            <CustomButon text="الذهاب للطلبات" testID="duplicate-orders" onPressed={() => nav.offAll(TAB_SHELL, { index: 1 })} />
+          </View>
+          <View style={styles.flex}>
+            <CustomButon text={S.of().cancel} testID="duplicate-cancel" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => closeDialog(id)} />
+          </View>
+        </View>
+      </View>
+    ),
+  });
+  return id;
+}
+
+export function _showSucsessOrderDialog(data: unknown) {
+  let id = 0;
+  id = openDialog({
+    dismissible: true,
+    render: () => (
+      <View style={styles.card} testID="success-dialog">
+        <Text style={styles.title}>تم تنفيذ طلبك بنجاح شكرا لك</Text>
+        <ScrollView style={styles.content}>{successRows(data).map(([l, v]) => _buildOrderDetailRow(l, v))}</ScrollView>
+        <View style={styles.buttons}>
+          <View style={styles.flex}>
+            <CustomButon text="العودة للرئيسية" testID="success-home" onPressed={() => nav.offAll(TAB_SHELL, { index: 2 })} />
+          </View>
+          <View style={styles.flex}>
+            <CustomButon text="الذهاب للطلبات" testID="success-orders" onPressed={() => nav.offAll(TAB_SHELL, { index: 1 })} />
+          </View>
+        </View>
+        <View style={styles.stay}>
+          <CustomButon
+            text="البقاء في نفس الصفحة"
+            testID="success-stay"
+            width={200}
+            color="#FFFFFF"
+            textColor={AppConfig.primaryColorCss}
+            onPressed={() => closeDialog(id)}
+          />
+        </View>
+      </View>
+    ),
+  });
+  return id;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, marginHorizontal: 20, width: 340, maxWidth: '92%' },
+  title: { color: '#111827', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  center: { textAlign: 'center' },
+  content: { maxHeight: 500 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  rowValue: { fontSize: 15, color: '#111827', flexShrink: 1 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  flex: { flex: 1 },
+  stay: { alignItems: 'center', marginTop: 12 },
+});

@@ -1,0 +1,403 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextInput as TextInputRef,
+} from 'react-native';
+
+import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { S } from '../../foundation/i18n/S';
+import { log } from '../../foundation/log';
+import { nav } from '../../foundation/navigation/navigationService';
+import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
+import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
+import { session } from '../../foundation/session/session';
+import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { CustomButon } from '../../foundation/ui/CustomButon';
+import { customSnackBar } from '../../foundation/ui/helpers';
+import { MyStyles } from '../../foundation/ui/MyStyles';
+import { CachedImage } from '../../foundation/ui/CachedImage';
+import { DynamicInputsSection, type DynamicInputsSectionHandle } from '../orderForm/DynamicInputsSection';
+import { StoppedCover } from '../home/GameCard';
+import type { Bundle } from '../models';
+import { _showConfirmationDialog } from '../orderForm/orderPlacement';
+import { PositiveNumberFormatter } from './PositiveNumberFormatter';
+import { ProductCubit, ProductFailure, ProductLoading, type ProductArgs } from './ProductCubit';
+import { ProductDescription } from './ProductDescription';
+import { counterBundle, formatAmount, quantityOf, totalText } from './productMath';
+
+export const SERVICES_MESSAGE = 'يرجى تحديث الخدمات';
+export const INACTIVE_BUNDLE_MESSAGE = 'المنتج غير متوفرة الآن';
+
+const textArg = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** "/ProductPage": one game with its bundles, order form and quantity. */
+export function ProductPage() {
+  const args = useRouteArgs<ProductArgs>();
+  // The cache is read before the first drawing, so a cached game shows at once.
+  const cubit = useScreenCubit(() => {
+    const c = new ProductCubit(args);
+    c.getCachedData();
+    return c;
+  });
+  return (
+    <View style={styles.root} testID="product-page">
+      <ProductCubitStates cubit={cubit} />
+    </View>
+  );
+}
+
+export function ProductCubitStates({ cubit }: { cubit: ProductCubit }) {
+  const state = useCubitState(cubit);
+  const { height } = useWindowDimensions();
+  useCubitListener(cubit, (s) => {
+    if (s instanceof ProductFailure) customSnackBar(SERVICES_MESSAGE);
+  });
+
+  const reload = () => cubit.reload();
+
+  if (state instanceof ProductLoading) {
+    return (
+      <View testID="product-loading">
+        <View style={{ height: height * 0.3 }} />
+        <ActivityIndicator size="large" color={AppConfig.primaryColorCss} />
+      </View>
+    );
+  }
+  if (state instanceof ProductFailure) {
+    return (
+      <View style={styles.root} testID="product-failure">
+        <Header photo={textArg(cubit.args.photo)} name={textArg(cubit.args.name)} />
+        <ScrollView contentContainerStyle={styles.centerFill} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}>
+          <Text style={[MyStyles.headingH4(), styles.centerText]}>{S.of().errcrd}</Text>
+          <Pressable onPress={() => void reload()} accessibilityRole="button" accessibilityLabel="إعادة المحاولة" style={styles.retry} testID="product-retry">
+            <MaterialIcons name="refresh" size={28} color={AppConfig.primaryColorCss} />
+          </Pressable>
+        </ScrollView>
+      </View>
+    );
+  }
+  if (!cubit.gameModel) return <View style={styles.root} />;
+  return <ProductPageView cubit={cubit} />;
+}
+
+function Header({ photo, name }: { photo: string; name: string }) {
+  const { width, height } = useWindowDimensions();
+  const side = width * 0.12;
+  return (
+    <View style={[styles.header, { minHeight: height * 0.08 }]} testID="product-header">
+      <Pressable onPress={() => nav.back()} accessibilityRole="button" accessibilityLabel="back" style={styles.back} testID="product-back">
+        <MaterialIcons name={session.lang === 'ar' ? 'arrow-forward' : 'arrow-back'} size={26} color="#223263" />
+      </Pressable>
+      <CachedImage uri={photo} radius={12} style={{ width: side, height: side }} loadingView="spinner" fadeMs={200} iconSize={20} />
+      <Text style={[styles.headerName, { fontSize: width < 360 ? 16 : 18 }]} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
+  useCubitState(cubit);
+  const { width } = useWindowDimensions();
+  const [qty, setQty] = useState<{ counterId?: number; text: string }>({ text: '' });
+  const [quantityError, setQuantityError] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const section = useRef<DynamicInputsSectionHandle>(null);
+  const field = useRef<TextInputRef>(null);
+
+  const game = cubit.gameModel;
+  const bundles = game?.bundles;
+  const selected = cubit.selectedBundle;
+  const counter = counterBundle(bundles, selected);
+  const min = counter?.minCount;
+  const max = counter?.maxCount ?? 0;
+
+  // The counter follows the bundle sold by count that it serves: on opening the first one,
+  // then the selected one. A new bundle brings the quantity into its limits.
+  const counterId = counter?.id;
+  if (counterId !== undefined && min !== undefined && qty.counterId !== counterId) {
+    const n = quantityOf(qty.text);
+    setQty({ counterId, text: n === undefined || n < min ? String(min) : n > max ? String(max) : qty.text });
+  }
+  const quantity = qty.text;
+  const setQuantity = (update: string | ((old: string) => string)) =>
+    setQty((s) => ({ ...s, text: typeof update === 'function' ? update(s.text) : update }));
+
+  const total = totalText(selected, cubit.counterMode, quantity);
+  const q = quantityOf(quantity);
+  const canMinus = min !== undefined && q !== undefined && q > min;
+  const canPlus = q !== undefined && q < max;
+  const primary = AppConfig.primaryColorCss;
+
+  const clamp = () => {
+    if (min !== undefined && q !== undefined) {
+      if (q < min) setQuantity(String(min));
+      else if (q > max) setQuantity(String(max));
+    }
+    field.current?.blur();
+  };
+
+  /** The page's form check: the quantity field, present in counter mode only. */
+  const validateQuantity = (): boolean => {
+    if (!cubit.counterMode || min === undefined) return true;
+    if (q === undefined || q < min) {
+      customSnackBar("value of count can't be less than " + min);
+      setQuantityError(true);
+      return false;
+    }
+    if (q > max) {
+      customSnackBar("value of count can't be more than " + max);
+      setQuantityError(true);
+      return false;
+    }
+    setQuantityError(false);
+    return true;
+  };
+
+  const onRecharge = () => {
+    if (!validateQuantity()) return;
+    const bundle = cubit.selectedBundle;
+    if (!bundle) {
+      customSnackBar(S.of().select_buncle_first);
+      return;
+    }
+    if (section.current && !section.current.validateForOrder()) return;
+    _showConfirmationDialog(game, { productId: cubit.args.ProductId, bundle, counterMode: cubit.counterMode, quantityText: quantity }, cubit.currency, () => {
+      if (!section.current) {
+        log('ProductPage', 'order form section not reachable; sending no form values');
+        return {};
+      }
+      return section.current.getCurrentValues();
+    });
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        stickyHeaderIndices={[0]}
+        alwaysBounceVertical
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void cubit.reload()}
+          />
+        }
+        testID="product-body"
+      >
+        <Header photo={textArg(cubit.args.photo)} name={game?.name ?? ''} />
+        <View style={styles.description}>
+          <ProductDescription html={game?.description ?? ''} />
+        </View>
+        <View style={styles.divider} />
+        <BundlesOrCounter cubit={cubit} />
+        <DynamicInputsSection cubit={cubit} ref={section} />
+        {cubit.counterMode && min !== undefined && (
+          <View style={styles.counterRow} testID="counter">
+            <Text style={styles.counterLabel}>{S.of().count}</Text>
+            <View style={styles.counterSide}>
+              <Text style={styles.limit} testID="counter-min">
+                {Math.trunc(min)}
+              </Text>
+              <Pressable
+                onPress={() => {
+                  if (q !== undefined && q > min) setQuantity(String(Math.trunc(q - 1)));
+                }}
+                accessibilityRole="button"
+                accessibilityLabel="إنقاص"
+                accessibilityState={{ disabled: !canMinus }}
+                testID="counter-minus"
+              >
+                <MaterialIcons name="remove-circle" size={32} color={canMinus ? primary : '#9098B1'} />
+              </Pressable>
+            </View>
+            <TextInput
+              ref={field}
+              value={quantity}
+              onChangeText={(t) => {
+                setQuantity((old) => PositiveNumberFormatter.apply(old, t));
+                setQuantityError(false);
+              }}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onSubmitEditing={clamp}
+              keyboardType="numeric"
+              returnKeyType="go"
+              style={[styles.quantity, { borderColor: quantityError ? '#F44336' : focused ? '#373A6C' : '#EBF0FF' }]}
+              accessibilityLabel={S.of().count}
+              testID="quantity"
+            />
+            <View style={styles.counterSide}>
+              <Text style={styles.limit} testID="counter-max">
+                {Math.trunc(max)}
+              </Text>
+              <Pressable
+                onPress={() => {
+                  if (q !== undefined && q < max) setQuantity(String(Math.trunc(q + 1)));
+                }}
+                accessibilityRole="button"
+                accessibilityLabel="زيادة"
+                accessibilityState={{ disabled: !canPlus }}
+                testID="counter-plus"
+              >
+                <MaterialIcons name="add-circle" size={32} color={canPlus ? primary : '#9098B1'} />
+              </Pressable>
+            </View>
+          </View>
+        )}
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <View style={[styles.totalBox, { width: width * 0.9, backgroundColor: colorToCss(AppConfig.primaryColor, 0.5) }]}>
+          <Text style={styles.totalText} selectable testID="total">
+            {S.of().total + ' : ' + total + ' ' + (cubit.currency ?? '$')}
+          </Text>
+          {selected && <ConfirmBundle bundle={selected} counterMode={cubit.counterMode} quantity={quantity} />}
+        </View>
+        <View style={{ width: width * 0.8 }}>
+          <CustomButon text={S.of().recharge} onPressed={onRecharge} testID="recharge" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function ConfirmBundle({ bundle, counterMode, quantity }: { bundle: Bundle; counterMode: boolean; quantity: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text style={[styles.confirm, { width: width * 0.4 }]} testID="confirm-bundle">
+      {'الباقة :  ' + bundle.name + (counterMode ? '  (' + quantity + ')' : '')}
+    </Text>
+  );
+}
+
+export function BundlesOrCounter({ cubit }: { cubit: ProductCubit }) {
+  const bundles = cubit.gameModel?.bundles ?? [];
+  return (
+    <View style={styles.bundles}>
+      {bundles.map((b, i) => (
+        <BundleWidget key={`${i}:${b.id}`} bundle={b} index={i} selectedIndex={cubit.selectedIndex} currency={cubit.currency ?? '$'} onSelect={() => cubit.select(i)} />
+      ))}
+    </View>
+  );
+}
+
+function showInactiveAlert() {
+  let id = 0;
+  id = openDialog({
+    dismissible: true,
+    transparentBarrier: true,
+    render: () => (
+      <>
+        <View style={[StyleSheet.absoluteFill, styles.alertBackdrop]} pointerEvents="none" />
+        <View style={styles.alert} testID="inactive-alert">
+          <View style={styles.alertDisc}>
+            <MaterialIcons name="warning" size={32} color="#FF8A00" />
+          </View>
+          <Text style={styles.alertTitle}>تنبيه</Text>
+          <Text style={styles.alertText}>{INACTIVE_BUNDLE_MESSAGE}</Text>
+          <CustomButon text="موافق" width={140} onPressed={() => closeDialog(id)} testID="inactive-ok" />
+        </View>
+      </>
+    ),
+  });
+}
+
+export function BundleWidget({
+  bundle,
+  index,
+  selectedIndex,
+  currency,
+  onSelect,
+}: {
+  bundle: Bundle;
+  index: number;
+  selectedIndex: number | undefined;
+  currency: string;
+  onSelect: () => void;
+}) {
+  const selected = index === selectedIndex;
+  const inactive = bundle.isActive === 0;
+  const primary = AppConfig.primaryColorCss;
+  return (
+    <Pressable
+      onPress={() => (inactive ? showInactiveAlert() : onSelect())}
+      style={[styles.bundle, selected ? { borderColor: primary, borderWidth: 2 } : styles.bundleIdle]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, disabled: inactive }}
+      accessibilityLabel={bundle.name}
+      testID={`bundle-${bundle.id}`}
+    >
+      <View style={[styles.bundleRow, inactive && styles.grey]}>
+        <View style={styles.bundleImage}>
+          <CachedImage uri={bundle.image} style={StyleSheet.absoluteFill} contentFit="contain" background="transparent" />
+          {inactive && <StoppedCover layer="rgba(0, 0, 0, 0.302)" />}
+        </View>
+        <View style={styles.bundleText}>
+          <Text style={styles.price} testID={`bundle-price-${bundle.id}`}>
+            {formatAmount(bundle.priceAsDouble, bundle.zerocount) + currency}
+          </Text>
+          <Text style={styles.bundleName} numberOfLines={2} ellipsizeMode="tail">
+            {bundle.name}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  centerFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centerText: { textAlign: 'center' },
+  retry: { marginTop: 12, padding: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F1F1',
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerName: { flex: 1, fontFamily: 'Inter', fontWeight: '600', color: '#223263' },
+  description: { paddingHorizontal: 16, paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: '#EBF0FF' },
+  bundles: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  bundle: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 10 },
+  bundleIdle: { borderColor: '#E2E8F0', borderWidth: 1 },
+  bundleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grey: { filter: 'grayscale(1)', opacity: 0.5 },
+  bundleImage: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
+  bundleText: { flex: 1, alignItems: 'flex-end' },
+  price: { fontWeight: '700', color: '#53D1B6', fontSize: 15 },
+  bundleName: { color: '#223263', fontSize: 14 },
+  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 16 },
+  counterLabel: { fontSize: 15, fontWeight: '600', color: '#223263' },
+  counterSide: { alignItems: 'center' },
+  limit: { fontSize: 13, color: '#9098B1' },
+  quantity: { minWidth: 80, maxWidth: 150, minHeight: 60, borderWidth: 1, borderRadius: 8, textAlign: 'center', fontSize: 18, color: '#223263' },
+  bottomSpace: { height: 150 },
+  bottom: { position: 'absolute', bottom: 20, start: 0, end: 0, alignItems: 'center', gap: 8 },
+  totalBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  totalText: { fontSize: 15, fontWeight: '700', color: '#223263', flexShrink: 1 },
+  confirm: { fontSize: 13, color: '#223263' },
+  alertBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.302)' },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'center', gap: 10, width: 300 },
+  alertDisc: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFF8F0', alignItems: 'center', justifyContent: 'center' },
+  alertTitle: { fontSize: 18, fontWeight: '700', color: '#223263' },
+  alertText: { fontSize: 15, color: '#4B5563', textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { onBackPress } from '../../../platform/backButton';
+import { log } from '../../log';
+import { hasOpenDialog } from '../../navigation/overlayStore';
+import { session } from '../../session/session';
+import { useSession } from '../../session/useSession';
+import { updateUserData } from '../../session/userData';
+import { AppDrawer } from './AppDrawer';
+import { Appbar } from './Appbar';
+import { ShellFrame, TabController, useTabIndex } from './TabController';
+import { TabsForTabBarView } from './TabsForTabBarView';
+import { isRtl } from '../rtl';
+
+export { Appbar } from './Appbar';
+export { TabsForTabBarView } from './TabsForTabBarView';
+export { DrawerLink, ProtectedDrawerLink, SupportDrawerLink } from './AppDrawer';
+
+/** The page of each tab by index, given by the composition root; built anew whenever its tab is shown. */
+export type TabPages = (index: number) => ReactElement;
+
+/** A tab's page fading in as its tab is chosen. */
+function TabPage({ index, pages }: { index: number; pages: TabPages }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.page, { opacity }]} testID={`tab-page-${index}`}>
+      {pages(index)}
+    </Animated.View>
+  );
+}
+
+/**
+ * The system back action while the shell is the current screen: the open drawer closes,
+ * a tab other than the wallet goes back to the wallet, else the route is left as usual.
+ */
+export function handleShellBack(frame: ShellFrame, controller: TabController): boolean {
+  if (hasOpenDialog()) return false;
+  if (frame.isDrawerOpen) {
+    frame.closeDrawer();
+    return true;
+  }
+  if (controller.index !== 0) {
+    controller.animateTo(0);
+    return true;
+  }
+  return false;
+}
+
+/** The main screen after the PIN step: top bar, five tab pages, the floating tab bar and the drawer. */
+export function TabbarView({ initialIndex, pages }: { initialIndex: number; pages: TabPages }) {
+  const [controller] = useState(() => new TabController(5, initialIndex));
+  const [frame] = useState(() => new ShellFrame());
+  const index = useTabIndex(controller);
+  const { lang } = useSession();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!session.currentUser) return;
+    // The session redraws the shell and the drawer when the user comes back.
+    updateUserData().catch((e) => log('TabbarView', 'Error refreshing user data: ' + (e instanceof Error ? e.message : String(e))));
+  }, []);
+
+  useFocusEffect(useCallback(() => onBackPress(() => handleShellBack(frame, controller)), [frame, controller]));
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="tab-shell">
+      <Appbar frame={frame} />
+      <View style={styles.pages}>
+        <TabPage key={index} index={index} pages={pages} />
+      </View>
+      <TabsForTabBarView controller={controller} />
+      <AppDrawer frame={frame} rtl={isRtl(lang)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+});
