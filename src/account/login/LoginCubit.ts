@@ -1,14 +1,13 @@
-import { DOWNLOAD_ROUTE, GenericApiService } from '../../foundation/api/GenericApiService';
+import { GenericApiService } from '../../foundation/api/GenericApiService';
+import { handleServerSignal } from '../../foundation/api/serverSignals';
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { apiUrl } from '../../foundation/config/settings';
 import { log } from '../../foundation/log';
 import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
 import { displayText, isJsonObject, kindOf } from '../../foundation/models/readers';
 import { User } from '../../foundation/models/User';
-import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
 import { session } from '../../foundation/session/session';
-import { StoreCash } from '../../foundation/session/StoreCash';
 import { Cubit } from '../../foundation/state/Cubit';
 import { customSnackBar } from '../../foundation/ui/helpers';
 
@@ -16,7 +15,7 @@ const TAG = 'Login Request';
 
 /** The failure text that stands for a wrong e-mail or password. */
 export const UNAUTHORIZED = 'unAuthorized';
-export const UPDATE_REQUIRED_TEXT = 'يوجد نسخة أحدث من التطبيق \n يرجى التحديث';
+export { UPDATE_REQUIRED_TEXT } from '../../foundation/api/serverSignals';
 
 export class LoginInitial {
   readonly kind = 'LoginInitial';
@@ -79,16 +78,10 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginFailure(UNAUTHORIZED));
       return;
     }
-    const body = reply.data;
-    if (isJsonObject(body) && body.type === 0) {
-      customSnackBar(UPDATE_REQUIRED_TEXT);
-      void StoreCash.setData('needUpdate', true);
-      void StoreCash.setData('donload_link', present(body.link) ? body.link : '');
-      nav.offAll(DOWNLOAD_ROUTE);
-      return;
-    }
-    if (isJsonObject(body) && body.type === 1) {
-      const text = present(body.msg) ? displayText(body.msg) : (reply.message ?? 'Unknown error');
+    const signal = handleServerSignal(reply.data);
+    if (signal?.kind === 'update') return;
+    if (signal?.kind === 'refusal') {
+      const text = signal.message ?? reply.message ?? 'Unknown error';
       customSnackBar(text);
       this.emit(new LoginFailure(text));
       return;

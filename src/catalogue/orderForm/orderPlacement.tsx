@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { DOWNLOAD_ROUTE, LOGIN_ROUTE } from '../../foundation/api/GenericApiService';
+import { handleServerSignal, LOGIN_ROUTE } from '../../foundation/api/serverSignals';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { log } from '../../foundation/log';
@@ -9,7 +9,6 @@ import { deviceRecordText, diviceData } from '../../foundation/models/deviceReco
 import { isJsonObject } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
-import { StoreCash } from '../../foundation/session/StoreCash';
 import { updateUserData } from '../../foundation/session/userData';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar, showLoading } from '../../foundation/ui/helpers';
@@ -20,7 +19,7 @@ import type { Bundle, Game } from '../models';
 import { formatAmount, orderAmount } from '../product/productMath';
 
 export const REPEATED_ORDER_MESSAGE = 'طلب مكرر خلال دقيقه من فضلك راجع طلباتك';
-export const UPDATE_MESSAGE = 'يوجد نسخة أحدث من التطبيق \n يرجى التحديث';
+export { UPDATE_REQUIRED_TEXT as UPDATE_MESSAGE } from '../../foundation/api/serverSignals';
 export const HANDLING_FAILED = 'خطاء أثناء معالجة الطلب';
 const TAB_SHELL = '/TabbarView';
 
@@ -78,15 +77,11 @@ export function _handleResponse(reply: GenericApiResponse): (() => void) | undef
   const body = reply.data;
   if (reply.error) {
     if (isJsonObject(body)) {
-      if (body.type === 0) {
-        customSnackBar(UPDATE_MESSAGE);
-        void StoreCash.setData('needUpdate', true);
-        void StoreCash.setData('donload_link', body.link ?? null);
-        nav.offAll(DOWNLOAD_ROUTE);
-      } else if (body.type === 1) {
-        customSnackBar(body.msg === undefined || body.msg === null ? 'خطأ في المصادقة' : text(body.msg, ''));
+      const signal = handleServerSignal(body);
+      if (signal?.kind === 'refusal') {
+        customSnackBar(signal.message ?? 'خطأ في المصادقة');
         nav.offAll(LOGIN_ROUTE);
-      } else {
+      } else if (!signal) {
         customSnackBar(reply.message ?? 'حدث خطأ غير متوقع');
       }
     } else {

@@ -4,18 +4,16 @@ import { filePart, lastSegment } from '../../platform/fileParts';
 import { log } from '../log';
 import { nav } from '../navigation/navigationService';
 import { endSession } from '../session/endSession';
-import { StoreCash } from '../session/StoreCash';
 import { customSnackBar } from '../ui/helpers';
-import { displayText } from '../models/readers';
 import { addAppHeaders } from './appHeaders';
+import { checkMandatoryUpdate, LOGIN_ROUTE } from './serverSignals';
 import { GenericApiResponse, transportMessage } from './GenericApiResponse';
 import { PickedFile } from '../../platform/PickedFile';
 
 export type Headers = Record<string, string>;
 export type QueryParameters = Record<string, unknown>;
 
-export const LOGIN_ROUTE = '/LoginPage';
-export const DOWNLOAD_ROUTE = '/DownloadPage';
+export { DOWNLOAD_ROUTE, LOGIN_ROUTE } from './serverSignals';
 
 const validStatus = (status: number) => status >= 200 && status < 500;
 
@@ -187,24 +185,3 @@ export class GenericApiService {
 }
 
 
-/** A reply may demand an update: store the flag and the link and open the update screen. */
-export function checkMandatoryUpdate(body: Record<string, unknown>, tag = 'Update'): void {
-  try {
-    const d = body.data;
-    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
-    const update = (d as Record<string, unknown>).update;
-    if (!update || typeof update !== 'object' || Array.isArray(update)) return;
-    const u = update as Record<string, unknown>;
-    const mandatory = u.isMandatory === 1 || u.isMandatory === true;
-    if (!mandatory || u.url === undefined || u.url === null || displayText(u.url) === '') {
-      log(tag, 'update signal without a mandatory update');
-      return;
-    }
-    void StoreCash.setData('needUpdate', true);
-    void StoreCash.setData('donload_link', u.url);
-    nav.offAll(DOWNLOAD_ROUTE);
-    customSnackBar(body.message !== undefined && body.message !== null ? displayText(body.message) : 'يتوفر تحديث جديد للتطبيق - الإصدار ' + (u.version === undefined || u.version === null ? '' : displayText(u.version)));
-  } catch (e) {
-    log(tag, 'update check failed', describe(e));
-  }
-}
