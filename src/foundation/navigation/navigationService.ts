@@ -47,6 +47,14 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): boolean
   return true;
 }
 
+// Counts whole-stack replacements (the PIN lock, logout, session expiry, the update screen).
+let stackGeneration = 0;
+
+/** Whether the stack a task started on is still the one shown. */
+export interface StackScope {
+  isCurrent(): boolean;
+}
+
 /**
  * The app's navigation service. Named operations resolve through the name tables and
  * their middlewares; the direct ones open a screen by its own route name.
@@ -81,6 +89,7 @@ export const nav = {
   },
 
   offAll(screen: string, args?: RouteArgs): boolean {
+    stackGeneration++;
     closeAllDialogs();
     return dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }));
   },
@@ -92,6 +101,15 @@ export const nav = {
       return;
     }
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /**
+   * Taken when a task starts; once the whole stack has been replaced, the task's late
+   * outcome must open nothing and navigate nowhere.
+   */
+  scope(): StackScope {
+    const generation = stackGeneration;
+    return { isCurrent: () => generation === stackGeneration };
   },
 
   currentRoute(): string {

@@ -80,6 +80,44 @@ export function openDialog(entry: Omit<DialogEntry, 'id'>): number {
   return id;
 }
 
+/** An open (or already closed) dialog. */
+export interface DialogHandle {
+  readonly id: number;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+export interface DialogOptions {
+  /** Back and the barrier close it; false for spinners and alerts that must be answered. */
+  dismissible?: boolean;
+  key?: string;
+  transparentBarrier?: boolean;
+  /** When given and the stack was replaced since, nothing opens (a late reply never shows over another screen). */
+  scope?: { isCurrent(): boolean };
+}
+
+/** Opens a dialog drawn by `render`, which gets the dialog's own handle (to close itself). */
+export function showDialog(render: (dialog: DialogHandle) => ReactNode, options: DialogOptions = {}): DialogHandle {
+  let id = 0;
+  const handle: DialogHandle = {
+    get id() {
+      return id;
+    },
+    get isOpen() {
+      return id !== 0 && isDialogOpen(id);
+    },
+    close: () => closeDialog(id),
+  };
+  if (options.scope && !options.scope.isCurrent()) return handle;
+  id = openDialog({
+    dismissible: options.dismissible ?? true,
+    key: options.key,
+    transparentBarrier: options.transparentBarrier,
+    render: () => render(handle),
+  });
+  return handle;
+}
+
 export function closeDialog(id: number): void {
   const next = dialogs.filter((d) => d.id !== id);
   if (next.length !== dialogs.length) {

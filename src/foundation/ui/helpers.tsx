@@ -2,8 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../i18n/S';
 import { log } from '../log';
-import { closeDialog, enqueueSnack, isDialogOpen, openDialog, showBottom } from '../navigation/overlayStore';
-import { nav } from '../navigation/navigationService';
+import { enqueueSnack, showBottom, showDialog } from '../navigation/overlayStore';
 import { CustomButon } from './CustomButon';
 import { colors, MyStyles } from './MyStyles';
 
@@ -19,42 +18,37 @@ export function showBottomSnackBar(text: string, color: string): void {
 
 /** A rounded alert with a title, an optional second text and one OK button. Returns at once. */
 export function defaultdoalog(_context: unknown, title: string, options: { middle?: string } = {}): void {
-  let id = 0;
-  id = openDialog({
-    dismissible: true,
-    render: () => (
+  showDialog((dialog) => (
       <View style={styles.card} testID="default-dialog">
         <Text style={[MyStyles.headingH2(colors.textDark), styles.center]}>{title}</Text>
         {options.middle !== undefined && <Text style={[MyStyles.bodyTextNormalRegular, styles.center, styles.middle]}>{options.middle}</Text>}
         <View style={styles.action}>
-          <CustomButon width={115} text={S.of().ok} onPressed={() => closeDialog(id)} testID="dialog-ok" />
+          <CustomButon width={115} text={S.of().ok} onPressed={dialog.close} testID="dialog-ok" />
         </View>
       </View>
-    ),
-  });
+  ));
 }
 
 /**
  * Runs `task` behind a spinner the user cannot dismiss. A failure of the task is logged
- * and not passed on; the spinner closes in every case, unless the stack was replaced
- * meanwhile and took it along.
+ * and not passed on; the spinner closes in every case (only this spinner: a dialog the task
+ * opened stays), unless the stack was replaced meanwhile and took it along.
  */
 export async function showLoading(_context: unknown, task: () => Promise<unknown>): Promise<void> {
-  const id = openDialog({
-    dismissible: false,
-    transparentBarrier: true,
-    render: () => (
+  const spinner = showDialog(
+    () => (
       <View testID="loading-dialog" style={styles.spinner}>
         <ActivityIndicator size="large" />
       </View>
     ),
-  });
+    { dismissible: false, transparentBarrier: true },
+  );
   try {
     await task();
   } catch (e) {
     log('showLoading', 'Error occurred: ' + String(e instanceof Error ? e.message : e));
   } finally {
-    if (isDialogOpen(id)) nav.back();
+    spinner.close();
   }
 }
 

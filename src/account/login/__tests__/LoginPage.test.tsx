@@ -11,7 +11,7 @@ import { StoreCash } from '../../../foundation/session/StoreCash';
 import { LoginPage } from '../LoginPage';
 
 // The icon font loads asynchronously; the glyphs do not matter here.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/navigation/navigationService', () => ({
   nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
 }));

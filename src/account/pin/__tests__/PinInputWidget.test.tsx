@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PinInputWidget } from '../PinInputWidget';
 
 // The icon font loads asynchronously; the glyphs do not matter here.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const RED = '#F44336';
 

@@ -11,7 +11,7 @@ import { ConfirmPinPage } from '../ConfirmPinPage';
 import { CreatePinCodePage } from '../CreatePinCodePage';
 
 // The icon font loads asynchronously; the glyphs do not matter here.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../foundation/navigation/navigationService', () => ({

@@ -9,7 +9,7 @@ import * as helpers from '../../../foundation/ui/helpers';
 import { catalogueApi } from '../../api';
 import { HomePage } from '../HomePage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../foundation/navigation/navigationService', () => ({
   nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },

@@ -12,7 +12,7 @@ import { catalogueApi } from '../../api';
 import { ProductCubit } from '../ProductCubit';
 import { ProductCubitStates } from '../ProductPage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../foundation/navigation/navigationService', () => ({
   nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
