@@ -14,9 +14,10 @@ import { CreatePinCodePage } from '../CreatePinCodePage';
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  const actual = jest.requireActual('../../../foundation/navigation/navigationService');
+  return { nav: { ...actual.nav, offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() } };
+});
 
 const reply = (status: number, data: unknown) => GenericApiResponse.fromResponse({ status, data });
 let post: jest.SpyInstance;

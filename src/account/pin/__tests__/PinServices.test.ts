@@ -9,9 +9,10 @@ import { PinCodeCubit, PinCodeError, PinCodeSuccess } from '../PinCodeCubit';
 import { PinCodeApiService } from '../PinCodeApiService';
 
 jest.mock('../../../foundation/config/settings', () => require('../../../testing/standInServer').mockSettings());
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  const actual = jest.requireActual('../../../foundation/navigation/navigationService');
+  return { nav: { ...actual.nav, offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() } };
+});
 
 const standIn = startStandInServer();
 
