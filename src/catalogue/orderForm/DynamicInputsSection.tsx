@@ -167,7 +167,6 @@ const ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   password: 'lock',
   user: 'person',
   username: 'person',
-  date: 'event',
 };
 
 const KEYBOARDS: Record<string, KeyboardTypeOptions> = {
@@ -175,7 +174,6 @@ const KEYBOARDS: Record<string, KeyboardTypeOptions> = {
   phone: 'phone-pad',
   number: 'numeric',
   url: 'url',
-  date: 'numbers-and-punctuation',
 };
 
 /** One input per field; the values map is one object that every report hands on. */
@@ -203,10 +201,15 @@ export function DynamicFormBuilder({
 
   useImperativeHandle(ref, () => ({
     showOrderErrors: () => {
-      const next: Record<string, string | undefined> = {};
-      for (const f of fields) next[f.name] = next[f.name] ?? orderFieldError(f, values[f.name]);
-      setErrors(next);
-      return next;
+      const blocking: Record<string, string | undefined> = {};
+      const shown: Record<string, string | undefined> = {};
+      for (const f of fields) {
+        blocking[f.name] = blocking[f.name] ?? orderFieldError(f, values[f.name]);
+        // A hint such as the start-with-5 one stays on its field without blocking.
+        shown[f.name] = shown[f.name] ?? blocking[f.name] ?? fieldError(f, values[f.name]);
+      }
+      setErrors(shown);
+      return blocking;
     },
   }));
 
