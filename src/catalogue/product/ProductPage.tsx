@@ -345,7 +345,7 @@ export function BundleWidget({
         </View>
         <View style={styles.bundleText}>
           <Text style={styles.price} testID={`bundle-price-${bundle.id}`}>
-            {formatAmount(bundle.priceAsDouble, bundle.zerocount) + currency}
+            {formatAmount(bundle.price, bundle.zerocount) + currency}
           </Text>
           <Text style={styles.bundleName} numberOfLines={2} ellipsizeMode="tail">
             {bundle.name}

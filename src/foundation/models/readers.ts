@@ -44,6 +44,15 @@ function wrongKind(key: string, expected: string, value: unknown): RecordReadErr
 
 // ---- value-level parsing -------------------------------------------------------------
 
+/** Arabic-Indic (٠-٩) and Persian (۰-۹) digits as Latin ones, and the Arabic decimal sign as "."; all else unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (c) => {
+    const code = c.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
