@@ -90,7 +90,7 @@ export function DynamicInputsSection({ cubit, ref }: { cubit: ProductCubit; ref?
   return (
     <SectionContext.Provider value={controller}>
       <GameDynamicInputs
-        key={bundle ? `bundle-${bundle.id}-${cubit.selectedIndex}` : 'none'}
+        key={bundle ? `bundle-${bundle.id}` : 'none'}
         bundle={bundle}
         onChanged={_onDynamicInputsChanged}
         initialValues={current}

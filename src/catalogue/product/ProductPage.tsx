@@ -283,10 +283,11 @@ export function ConfirmBundle({ bundle, counterMode, quantity }: { bundle: Bundl
 
 export function BundlesOrCounter({ cubit }: { cubit: ProductCubit }) {
   const bundles = cubit.gameModel?.bundles ?? [];
+  const selected = cubit.selectedBundle;
   return (
     <View style={styles.bundles}>
       {bundles.map((b, i) => (
-        <BundleWidget key={`${i}:${b.id}`} bundle={b} index={i} selectedIndex={cubit.selectedIndex} currency={cubit.currency ?? '$'} onSelect={() => cubit.select(i)} />
+        <BundleWidget key={`${i}:${b.id}`} bundle={b} selected={b === selected} currency={cubit.currency ?? '$'} onSelect={() => cubit.select(i)} />
       ))}
     </View>
   );
@@ -315,18 +316,15 @@ function showInactiveAlert() {
 
 export function BundleWidget({
   bundle,
-  index,
-  selectedIndex,
+  selected,
   currency,
   onSelect,
 }: {
   bundle: Bundle;
-  index: number;
-  selectedIndex: number | undefined;
+  selected: boolean;
   currency: string;
   onSelect: () => void;
 }) {
-  const selected = index === selectedIndex;
   const inactive = bundle.isActive === 0;
   const primary = AppConfig.primaryColorCss;
   return (
