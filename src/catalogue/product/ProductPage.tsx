@@ -36,6 +36,7 @@ import { counterBundle, formatAmount, quantityOf, totalText } from './productMat
 
 export const SERVICES_MESSAGE = 'يرجى تحديث الخدمات';
 export const INACTIVE_BUNDLE_MESSAGE = 'المنتج غير متوفرة الآن';
+export const WHOLE_COUNT_MESSAGE = 'value of count must be a whole number';
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -156,6 +157,12 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
     }
     if (q > max) {
       customSnackBar("value of count can't be more than " + max);
+      setQuantityError(true);
+      return false;
+    }
+    // A bundle sold by count is sold in whole units.
+    if (!Number.isInteger(q)) {
+      customSnackBar(WHOLE_COUNT_MESSAGE);
       setQuantityError(true);
       return false;
     }

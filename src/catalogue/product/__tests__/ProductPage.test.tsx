@@ -15,7 +15,7 @@ import { ProductCubitStates } from '../ProductPage';
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
+  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), scope: () => ({ isCurrent: () => true }) },
 }));
 jest.mock('../../../platform/deviceInfo', () => ({
   getUniqueDeviceId: async () => 'abc',
@@ -135,7 +135,11 @@ describe('counter and total', () => {
     fireEvent.changeText(screen.getByTestId('quantity'), '51');
     press('recharge');
     expect(snack).toHaveBeenLastCalledWith("value of count can't be more than 50");
+    fireEvent.changeText(screen.getByTestId('quantity'), '7.5');
+    press('recharge');
+    expect(snack).toHaveBeenLastCalledWith('value of count must be a whole number');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(createOrder).not.toHaveBeenCalled();
   });
 
   test('an inactive bundle shows the alert and is not selected', () => {
