@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useEffectEvent, useImperativeHand
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
 import { log } from '../../foundation/log';
-import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
+import { showDialog } from '../../foundation/navigation/overlayStore';
 import { useCubitState } from '../../foundation/state/hooks';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import {
@@ -340,30 +340,26 @@ function DropdownField({
   const hint = field.placeholder || 'اختر ' + field.label;
 
   const open = () => {
-    let id = 0;
-    id = openDialog({
-      dismissible: true,
-      render: () => (
-        <View style={[styles.menu, { width: width * 0.7 }]} testID={`options-${field.name}`} accessibilityRole="menu">
-          <ScrollView style={styles.menuScroll}>
-            {options.map((o) => (
-              <Pressable
-                key={o.value}
-                style={[styles.menuItem, o.value === chosen?.value && styles.menuItemChosen]}
-                onPress={() => {
-                  closeDialog(id);
-                  onChoose(o.value);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: o.value === chosen?.value }}
-              >
-                <Text style={styles.menuText}>{o.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      ),
-    });
+    showDialog((dialog) => (
+      <View style={[styles.menu, { width: width * 0.7 }]} testID={`options-${field.name}`} accessibilityRole="menu">
+        <ScrollView style={styles.menuScroll}>
+          {options.map((o) => (
+            <Pressable
+              key={o.value}
+              style={[styles.menuItem, o.value === chosen?.value && styles.menuItemChosen]}
+              onPress={() => {
+                dialog.close();
+                onChoose(o.value);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: o.value === chosen?.value }}
+            >
+              <Text style={styles.menuText}>{o.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    ));
   };
 
   return (
