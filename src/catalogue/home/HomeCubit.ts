@@ -1,11 +1,11 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
-import { isJsonObject } from '../../foundation/models/readers';
+import { isJsonObject, readAll } from '../../foundation/models/readers';
 import { StoreCash } from '../../foundation/session/StoreCash';
 import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { catalogueApi } from '../api';
-import { Categoryy, GameCardc, readAll } from '../models';
+import { Categoryy, GameCardc } from '../models';
 
 export const CONNECTION_ERROR = 'خطأ في الإتصال بالإنترنت';
 
