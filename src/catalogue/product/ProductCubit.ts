@@ -13,8 +13,6 @@ export class ProductLoading extends ProductState {}
 export class ProductSuccess extends ProductState {}
 export class ProductFailure extends ProductState {}
 
-export type { ProductArgs };
-
 function idText(v: unknown): string {
   return textForm(v) ?? '';
 }

@@ -19,6 +19,7 @@ import { S } from '../../foundation/i18n/S';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
 import { showDialog } from '../../foundation/navigation/overlayStore';
+import type { ProductArgs } from '../../foundation/navigation/routeNames';
 import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
 import { session } from '../../foundation/session/session';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
@@ -31,7 +32,7 @@ import { StoppedCover } from '../home/GameCard';
 import type { Bundle } from '../models';
 import { _showConfirmationDialog } from '../orderForm/orderPlacement';
 import { PositiveNumberFormatter } from './PositiveNumberFormatter';
-import { ProductCubit, ProductFailure, ProductLoading, type ProductArgs } from './ProductCubit';
+import { ProductCubit, ProductFailure, ProductLoading } from './ProductCubit';
 import { ProductDescription } from './ProductDescription';
 import { counterBundle, formatAmount, quantityOf, totalText } from './productMath';
 
