@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './Cubit';
 
@@ -17,9 +17,24 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
   useEffect(() => cubit.subscribe((s) => handle(s)), [cubit]);
 }
 
-/** Creates a holder for the screen's lifetime and closes it when the screen goes. */
+/**
+ * Creates a holder for the screen's lifetime and closes it when the screen goes. The close
+ * waits a microtask: development builds unmount and remount every effect at once, and the
+ * remount takes the holder back before it closes.
+ */
 export function useScreenCubit<C extends { close(): void }>(create: () => C): C {
   const [cubit] = useState(create);
-  useEffect(() => () => cubit.close(), [cubit]);
+  const pendingClose = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (pendingClose.current) pendingClose.current.cancelled = true;
+    pendingClose.current = null;
+    return () => {
+      const pending = { cancelled: false };
+      pendingClose.current = pending;
+      queueMicrotask(() => {
+        if (!pending.cancelled) cubit.close();
+      });
+    };
+  }, [cubit]);
   return cubit;
 }
