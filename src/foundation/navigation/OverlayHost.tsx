@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyStyles } from '../ui/MyStyles';
 import { colors } from '../ui/theme';
+import { useSystemBarInsets } from '../ui/useSystemBarInsets';
 import { bottomClosed, closeDialog, overlayStore, snackClosed, type BottomSnack, type SnackEntry } from './overlayStore';
 
 const SLIDE_MS = 1000;
@@ -68,7 +68,7 @@ function TopSnackBar({ entry }: { entry: SnackEntry }) {
 
   const { pan, translateY } = bar;
   // Below the status bar, wherever the device draws it.
-  const insets = useSafeAreaInsets();
+  const insets = useSystemBarInsets();
   return (
     <Animated.View
       {...pan.panHandlers}
@@ -88,7 +88,7 @@ function BottomBar({ entry }: { entry: BottomSnack }) {
     return () => clearTimeout(timer);
   }, [entry.id]);
   // Above the system navigation bar.
-  const insets = useSafeAreaInsets();
+  const insets = useSystemBarInsets();
   return (
     <View testID="bottom-snackbar" style={[styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]}>
       <Text style={styles.bottomText}>{entry.text}</Text>

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav } from '../navigation/navigationService';
 import { session } from '../session/session';
 import { MyStyles } from './MyStyles';
 import { colors } from './theme';
+import { useSystemBarInsets } from './useSystemBarInsets';
 
 /** The titled header of screens outside the tab shell, one row below the status bar. */
 export function AppBarr({ title, backArrow = true }: { title: string; backArrow?: boolean }) {
-  const insets = useSafeAreaInsets();
+  const insets = useSystemBarInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top }]} testID="appbarr">
       {backArrow && (
