@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { updateGlobalNotificationCount } from '../../session/notificationCounts';
 import { NotificationMiddleware } from '../middlewares';
-import { nav, navigationRef } from '../navigationService';
+import { configureRoutes, nav, navigationRef } from '../navigationService';
 import { _resetOverlay, backOnDialogs, overlayStore, showDialog } from '../overlayStore';
 
 const open = (key: string, dismissible: boolean) => showDialog(() => <Text>{key}</Text>, { key, dismissible });
@@ -47,6 +47,19 @@ describe('dialogs after the stack was replaced', () => {
     expect(keys()).toEqual([]);
     const fresh = showDialog(() => <Text>fresh</Text>, { scope: nav.scope(), key: 'fresh' });
     expect(fresh.isOpen).toBe(true);
+  });
+
+  test.each<[string, () => void, boolean]>([
+    ['the PIN lock (offAllNamed)', () => nav.offAllNamed('/confirm_pin_page'), false],
+    ['a direct reset (offAll)', () => nav.offAll('/LoginPage'), false],
+    ['a push', () => nav.toNamed('/confirm_pin_page'), true],
+    ['a replace by name', () => nav.offNamed('/confirm_pin_page'), true],
+    ['a direct replace', () => nav.off('/TabbarView'), true],
+  ])('after %s a scope taken before is current: %s', (_name, move, current) => {
+    configureRoutes(new Map([['/confirm_pin_page', []]]), []);
+    const scope = nav.scope();
+    move();
+    expect(scope.isCurrent()).toBe(current);
   });
 
   test('the required-notifications alert is not shown once the stack was replaced before its frame', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Cubit } from '../Cubit';
@@ -17,7 +17,9 @@ class Counter extends Cubit<{ n: number }> {
 let shown: Counter | undefined;
 function CounterScreen() {
   const cubit = useScreenCubit(() => new Counter());
-  shown = cubit;
+  useEffect(() => {
+    shown = cubit;
+  });
   const { n } = useCubitState(cubit);
   return (
     <Pressable testID="bump" onPress={() => cubit.bump()}>
