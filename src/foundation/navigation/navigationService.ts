@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 
 import { log } from '../log';
 import { backOnDialogs, closeAllDialogs } from './overlayStore';
+import { ROUTES } from './routeNames';
 
 /** A route middleware: a route name to open instead, or nothing to go on. */
 export interface RouteMiddleware {
@@ -110,7 +111,7 @@ export const nav = {
   },
 
   currentRoute(): string {
-    if (!navigationRef.isReady()) return '/';
-    return navigationRef.getCurrentRoute()?.name ?? '/';
+    if (!navigationRef.isReady()) return ROUTES.splash;
+    return navigationRef.getCurrentRoute()?.name ?? ROUTES.splash;
   },
 };

@@ -18,22 +18,22 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
 }
 
 /**
- * Creates a holder for the screen's lifetime and closes it when the screen goes. The close
- * waits a microtask: development builds unmount and remount every effect at once, and the
- * remount takes the holder back before it closes.
+ * Creates a holder for the screen's lifetime and closes it when the screen goes. Development
+ * builds unmount and remount every effect once at once; a holder closed by that pass is made
+ * anew, so the screen goes on updating.
  */
 export function useScreenCubit<C extends { close(): void }>(create: () => C): C {
-  const [cubit] = useState(create);
-  const pendingClose = useRef<{ cancelled: boolean } | null>(null);
+  const [cubit, setCubit] = useState(create);
+  const closed = useRef<C | null>(null);
+  const remake = useEffectEvent(() => setCubit(create()));
   useEffect(() => {
-    if (pendingClose.current) pendingClose.current.cancelled = true;
-    pendingClose.current = null;
+    if (closed.current === cubit) {
+      remake();
+      return;
+    }
     return () => {
-      const pending = { cancelled: false };
-      pendingClose.current = pending;
-      queueMicrotask(() => {
-        if (!pending.cancelled) cubit.close();
-      });
+      closed.current = cubit;
+      cubit.close();
     };
   }, [cubit]);
   return cubit;

@@ -6,11 +6,13 @@ import { MyStyles } from './MyStyles';
 import { colors } from './theme';
 import { useSystemBarInsets } from './useSystemBarInsets';
 
+const ROW_HEIGHT = 56;
+
 /** The titled header of screens outside the tab shell, one row below the status bar. */
 export function AppBarr({ title, backArrow = true }: { title: string; backArrow?: boolean }) {
   const insets = useSystemBarInsets();
   return (
-    <View style={[styles.row, { paddingTop: insets.top }]} testID="appbarr">
+    <View style={[styles.row, { paddingTop: insets.top, minHeight: ROW_HEIGHT + insets.top }]} testID="appbarr">
       {backArrow && (
         <Pressable accessibilityRole="button" accessibilityLabel="back" testID="appbar-back" onPress={() => nav.back()} style={styles.side}>
           <Text style={styles.arrow}>{session.lang === 'ar' ? '›' : '‹'}</Text>
@@ -25,7 +27,7 @@ export function AppBarr({ title, backArrow = true }: { title: string; backArrow?
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, minHeight: 56, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 4 },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: 32, lineHeight: 36, color: colors.black },
   title: { flex: 1, textAlign: 'center' },
