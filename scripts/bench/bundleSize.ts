@@ -125,6 +125,7 @@ export function printBundle(weight: BundleWeight, gzipTargetKiB: number): void {
   if (weight.packages.length === 0) return;
   console.log('largest packages (raw / gzipped on their own):');
   for (const p of weight.packages) console.log(`  ${p.name.padEnd(40)} ${KiB(p.raw).padStart(9)} ${KiB(p.gzip).padStart(9)}`);
+  console.log('  (app): our own source; (unmapped): code with no source, Metro\'s module wrappers and runtime.');
 }
 
 // Run on its own: npx tsx scripts/bench/bundleSize.ts DIST
