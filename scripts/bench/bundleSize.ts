@@ -48,7 +48,7 @@ function decodeSegment(segment: string): number[] {
 export function packageOf(source: string): string {
   const parts = source.replace(/\\/g, '/').split('/');
   const at = parts.lastIndexOf('node_modules');
-  if (at < 0 || at + 1 >= parts.length) return source.startsWith('\0') || source === '' ? '(runtime)' : '(app)';
+  if (at < 0 || at + 1 >= parts.length) return source.startsWith('\0') || source === '__prelude__' ? '(runtime)' : '(app)';
   const first = parts[at + 1];
   return first.startsWith('@') && at + 2 < parts.length ? `${first}/${parts[at + 2]}` : first;
 }
