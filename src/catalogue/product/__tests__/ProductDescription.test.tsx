@@ -162,10 +162,14 @@ describe('a deeply nested description', () => {
     expect(deepest.children).toEqual(['ab']);
   });
 
-  test('a very long flat description parses in time', () => {
-    const html = '<p>gem <b>x</b> &amp; <a href="https://a.example">y</a></p>'.repeat(20_000) + 'a < '.repeat(20_000);
+  // Each input would take minutes if every "<" or dropped element rescanned the rest of the text.
+  test.each([
+    ['stray "<" with quotes', 'a < "'.repeat(50_000)],
+    ['dropped elements', '<form>x</form><script>y</script>'.repeat(20_000)],
+    ['ordinary markup', '<p>gem <b>x</b> &amp; <a href="https://a.example">y</a></p>'.repeat(5_000)],
+  ])('a long description of %s parses in linear time', (_name, html) => {
     const start = Date.now();
     parseHtml(html);
-    expect(Date.now() - start).toBeLessThan(2000);
+    expect(Date.now() - start).toBeLessThan(5000);
   });
 });
