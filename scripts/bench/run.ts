@@ -1,12 +1,12 @@
 // Measures the home tab of the web build in headless Chromium, for a large and a small
-// generated catalogue. Prints a table and writes bench-artifacts/home-bench.json.
+// generated catalogue, at full speed and with the CPU slowed 4x (as phone-class audits do),
+// and weighs the bundle. Prints tables and writes bench-artifacts/home-bench.json.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { controlClient, SEEDED } from '../../server/client';
+import { printBundle, weighBundle } from './bundleSize';
 
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18190);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18890);
@@ -19,6 +19,9 @@ const CASES = [
   { gamesCount: 2000, categoriesCount: 40 },
   { gamesCount: 200, categoriesCount: 6 },
 ];
+const SLOW_CPU_RATE = 4;
+// Goals, printed beside the figures: a benchmark, not a test.
+const TARGETS = { gzipKiB: 450, slowReshownMs: 300, slowKeyMs: 120, slowGames: 2000 };
 // Bounded: the whole run stops by itself.
 const STEP_TIMEOUT_MS = 60_000;
 
@@ -28,6 +31,7 @@ interface Visit {
 }
 
 interface CaseResult {
+  cpuRate: number;
   games: number;
   categories: number;
   firstVisit: Visit;
@@ -55,19 +59,6 @@ function startServer(): Promise<ChildProcess> {
     });
     child.on('exit', (code) => reject(new Error(`server exited (${code})`)));
   });
-}
-
-function bundleSize(): { raw: number; gzip: number } {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const f of readdirSync(dir)) {
-    if (!f.endsWith('.js')) continue;
-    const file = path.join(dir, f);
-    raw += statSync(file).size;
-    gzip += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return { raw, gzip };
 }
 
 /** Marks, in the page's own clock, when the home tab and its first tile appear. */
@@ -133,7 +124,7 @@ async function heapUsedMB(page: Page): Promise<number> {
   return used / (1024 * 1024);
 }
 
-async function runCase(browser: Browser, size: { gamesCount: number; categoriesCount: number }): Promise<CaseResult> {
+async function runCase(browser: Browser, size: { gamesCount: number; categoriesCount: number }, cpuRate: number): Promise<CaseResult> {
   const control = controlClient(API);
   await control.reset();
   await control.setCatalogue(size);
@@ -150,6 +141,12 @@ async function runCase(browser: Browser, size: { gamesCount: number; categoriesC
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    // Held open for the whole case: the slowdown lasts while its session does (reloads included).
+    let throttle: CDPSession | undefined;
+    if (cpuRate > 1) {
+      throttle = await context.newCDPSession(page);
+      await throttle.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
 
     // First visit: nothing stored, the catalogue comes from the server.
     await page.goto(WEB);
@@ -168,7 +165,9 @@ async function runCase(browser: Browser, size: { gamesCount: number; categoriesC
     const searchMatches = matchesOf(size.gamesCount, '5');
     const searchNextKeyMs = await keystroke(page, '5');
     const jsHeapUsedMB = await heapUsedMB(page);
+    await throttle?.detach();
     return {
+      cpuRate,
       games: size.gamesCount,
       categories: size.categoriesCount,
       firstVisit,
@@ -190,15 +189,16 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     const results: CaseResult[] = [];
-    for (const size of CASES) results.push(await runCase(browser, size));
-    const bundle = bundleSize();
+    for (const cpuRate of [1, SLOW_CPU_RATE]) for (const size of CASES) results.push(await runCase(browser, size, cpuRate));
+    const bundle = weighBundle(DIST);
 
     const f = (n: number) => n.toFixed(1);
     console.log('\nHome tab benchmark (headless Chromium, 390x844)');
-    console.log('games  cats  tab→tiles 1st  tab→tiles 2nd  tiles      key 1      key 2  matches  tiles(search)  heap MB');
+    console.log('  cpu  games  cats  tab→tiles 1st  tab→tiles 2nd  tiles      key 1      key 2  matches  tiles(search)  heap MB');
     for (const r of results) {
       console.log(
         [
+          `${r.cpuRate}x`.padStart(5),
           String(r.games).padStart(5),
           String(r.categories).padStart(5),
           `${f(r.firstVisit.tabToTilesMs)} ms`.padStart(14),
@@ -212,11 +212,21 @@ async function main(): Promise<void> {
         ].join(' '),
       );
     }
-    console.log(`web bundle: ${(bundle.raw / 1024).toFixed(0)} KiB raw, ${(bundle.gzip / 1024).toFixed(0)} KiB gzipped`);
     console.log('1st visit: catalogue from the server; 2nd visit: from the store (tiles: mounted on the first tab).');
     console.log('key 1: "5", the tabs give way to the search grid (matches, tiles mounted); key 2: "55", narrowing it.');
+    console.log(`cpu ${SLOW_CPU_RATE}x: Chromium's CPU throttling through the DevTools protocol.`);
+
+    const slow = results.find((r) => r.cpuRate === SLOW_CPU_RATE && r.games === TARGETS.slowGames);
+    console.log('\nTargets');
+    if (slow) {
+      const met = (ok: boolean) => (ok ? 'met' : 'missed');
+      const key = Math.max(slow.searchFirstKeyMs, slow.searchNextKeyMs);
+      console.log(`  cpu ${SLOW_CPU_RATE}x, ${slow.games} games: home tab re-shown ${f(slow.secondVisit.tabToTilesMs)} ms (target ≤ ${TARGETS.slowReshownMs} ms: ${met(slow.secondVisit.tabToTilesMs <= TARGETS.slowReshownMs)})`);
+      console.log(`  cpu ${SLOW_CPU_RATE}x, ${slow.games} games: slower search keystroke ${f(key)} ms (target ≤ ${TARGETS.slowKeyMs} ms: ${met(key <= TARGETS.slowKeyMs)})`);
+    }
+    printBundle(bundle, TARGETS.gzipKiB);
     mkdirSync('bench-artifacts', { recursive: true });
-    writeFileSync('bench-artifacts/home-bench.json', JSON.stringify({ results, bundle }, null, 2));
+    writeFileSync('bench-artifacts/home-bench.json', JSON.stringify({ results, bundle, targets: TARGETS }, null, 2));
   } finally {
     await browser?.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
