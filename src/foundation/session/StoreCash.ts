@@ -1,4 +1,5 @@
 import { keyValueStore } from '../../platform/keyValueStore';
+import { STORE_KEYS } from './storeKeys';
 
 /**
  * Thin access to the app's key-value container. Values are kept as JSON, so lists,
@@ -29,7 +30,7 @@ export const StoreCash = {
 
   /** The update flag under "needUpdate". */
   getBool(): boolean | undefined {
-    const v = decode(keyValueStore().getString('needUpdate'));
+    const v = decode(keyValueStore().getString(STORE_KEYS.needUpdate));
     return typeof v === 'boolean' ? v : undefined;
   },
 
