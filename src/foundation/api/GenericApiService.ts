@@ -233,7 +233,10 @@ export class GenericApiService {
       log(tag, '401 for a session that is no longer current: ignored');
       return Promise.resolve();
     }
-    const done = this.expire(tag);
+    // Once done, the ended session's token no longer matches the session's, so later 401s are ignored.
+    const done = this.expire(tag).finally(() => {
+      if (this.expiring?.done === done) this.expiring = undefined;
+    });
     this.expiring = { token, done };
     return done;
   }
