@@ -1,4 +1,5 @@
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore as container, takeKeyValueStoreNotice, type KeyValueContainer } from '../../platform/keyValueStore';
+import { log } from '../log';
 import { STORE_KEYS } from './storeKeys';
 
 /**
@@ -13,6 +14,14 @@ function decode(raw: string | undefined): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The container, logging once why it is in memory only this run (when it is). */
+function keyValueStore(): KeyValueContainer {
+  const store = container();
+  const notice = takeKeyValueStoreNotice();
+  if (notice) log('StoreCash', notice);
+  return store;
 }
 
 export const StoreCash = {

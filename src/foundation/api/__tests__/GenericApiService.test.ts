@@ -268,6 +268,21 @@ describe('app headers', () => {
   });
 });
 
+test('the log names the path only: no host, no query values, no header values', async () => {
+  const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  process.env.SHOW_LOGS = '1';
+  try {
+    await api().get(standIn.base + '/api/envelope?secret=q1', 'Logged', { Authorization: 'tok-value' }, { page: 'p-value' });
+    const lines = printed.mock.calls.map((c) => c.join(' '));
+    expect(lines).toContain('[Logged] - GET /api/envelope');
+    const host = new URL(standIn.base).host;
+    for (const hidden of [host, 'q1', 'p-value', 'tok-value']) expect(lines.join('\n')).not.toContain(hidden);
+  } finally {
+    delete process.env.SHOW_LOGS;
+    printed.mockRestore();
+  }
+});
+
 describe('transport failures', () => {
   test('a closed port is a connection error', async () => {
     const probe = http.createServer();
