@@ -179,7 +179,8 @@ export class GenericApiService {
     }
 
     const controller = new AbortController();
-    const silence = watchSilence(controller, data !== undefined && data !== null);
+    const hasBody = data !== undefined && data !== null;
+    const silence = watchSilence(controller, hasBody);
     let reply: AxiosResponse;
     try {
       reply = await this.http.request({
@@ -190,7 +191,7 @@ export class GenericApiService {
         headers: own,
         signal: controller.signal,
         validateStatus: validStatus,
-        onUploadProgress: silence.uploaded,
+        onUploadProgress: hasBody ? silence.uploaded : undefined,
         onDownloadProgress: silence.downloaded,
       });
     } catch (failure) {
