@@ -3,6 +3,7 @@ import { Preferences } from '../../platform/preferences';
 import { uuidV4 } from '../../platform/uuid';
 import { AppConfig, getBrandKey } from '../config/AppConfig';
 import { settings } from '../config/settings';
+import { appTokenKey, deviceUuidKey } from '../session/storeKeys';
 
 /** FNV-1a over UTF-16 code units: fixed for a text on every run, never negative. */
 export function stableHash(text: string): number {
@@ -24,7 +25,7 @@ export const AppTokenService = {
 
   async getAppToken(): Promise<string> {
     if (memo) return memo;
-    const key = 'persistent_app_token_' + getBrandKey();
+    const key = appTokenKey(getBrandKey());
     memo = await Preferences.getString(key);
     if (!memo) {
       memo = AppTokenService._generatePersistentToken();
@@ -40,7 +41,7 @@ export const AppTokenService = {
   },
 
   async getDeviceAppInfo(): Promise<string> {
-    const key = 'device_uuid_' + getBrandKey();
+    const key = deviceUuidKey(getBrandKey());
     let installationId = await Preferences.getString(key);
     if (!installationId) {
       installationId = uuidV4();

@@ -1,13 +1,14 @@
 import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { filePart, lastSegment } from '../../platform/fileParts';
-import { log } from '../log';
+import { log, pathOf } from '../log';
 import { nav } from '../navigation/navigationService';
 import { endSession } from '../session/endSession';
+import { session } from '../session/session';
 import { customSnackBar } from '../ui/helpers';
 import { addAppHeaders } from './appHeaders';
 import { checkMandatoryUpdate, LOGIN_ROUTE } from './serverSignals';
-import { GenericApiResponse, transportMessage } from './GenericApiResponse';
+import { GenericApiResponse, SESSION_EXPIRED_MESSAGE, transportMessage } from './GenericApiResponse';
 import { PickedFile } from '../../platform/PickedFile';
 
 export type Headers = Record<string, string>;
@@ -17,7 +18,7 @@ export { DOWNLOAD_ROUTE, LOGIN_ROUTE } from './serverSignals';
 
 const validStatus = (status: number) => status >= 200 && status < 500;
 
-/** Waits; tests shorten it. */
+/** Waits; tests shorten them. Time-outs are limits of silence, not of total time. */
 export const timing = {
   sessionExpiryDelayMs: 1500,
   connectTimeoutMs: 30_000,
@@ -28,8 +29,69 @@ class FileReadError extends Error {}
 
 const ABANDONED = ['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED'];
 
-function hasAuthorization(headers: Headers | undefined): boolean {
-  return !!headers && Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
+/** The token session.endSessionValues leaves behind. */
+const ENDED_TOKEN = 'null null';
+
+/** The `Authorization` value a caller passed, if any: such a request is made for a logged-in user. */
+function authorizationOf(headers: Headers | undefined): string | undefined {
+  if (!headers) return undefined;
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === 'authorization');
+  return key === undefined ? undefined : String(headers[key]);
+}
+
+/** Callers send the token as issued or as "Bearer " + token. */
+function bareToken(value: string): string {
+  return value.replace(/^Bearer\s+/i, '').trim();
+}
+
+type Progress = { loaded: number; total?: number };
+
+/**
+ * Time-outs that count silence, not total time: while the request goes out, the connect
+ * limit of silence; once it is out (or has no body), the receive limit between bytes of
+ * the reply. A slow but live server, or a long upload, is never cut off.
+ */
+function watchSilence(controller: AbortController, hasBody: boolean) {
+  let sending = hasBody;
+  let timedOut: 'Connection timeout' | 'Receive timeout' | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    const kind = sending ? 'Connection timeout' : 'Receive timeout';
+    timer = setTimeout(
+      () => {
+        timedOut = kind;
+        controller.abort();
+      },
+      sending ? timing.connectTimeoutMs : timing.receiveTimeoutMs,
+    );
+  };
+  arm();
+  return {
+    uploaded: (e: Progress) => {
+      if (!sending) return;
+      if (e.total !== undefined && e.total > 0 && e.loaded >= e.total) sending = false;
+      arm();
+    },
+    downloaded: () => {
+      sending = false;
+      arm();
+    },
+    stop: () => clearTimeout(timer),
+    timedOut: () => timedOut,
+  };
+}
+
+/** A text part's value: texts as they are, numbers and flags as their text, anything else as JSON. */
+function partText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    const json = JSON.stringify(value);
+    return json === undefined ? String(value) : json;
+  } catch {
+    return String(value);
+  }
 }
 
 function describe(e: unknown): string {
@@ -66,7 +128,7 @@ export class GenericApiService {
       const files: [string, PickedFile][] = [];
       for (const [key, value] of Object.entries(fields)) {
         if (value instanceof PickedFile) files.push([key, value]);
-        else if (value !== undefined && value !== null) form.append(key, typeof value === 'string' ? value : String(value));
+        else if (value !== undefined && value !== null) form.append(key, partText(value));
       }
       for (const [key, file] of files) {
         try {
@@ -106,28 +168,19 @@ export class GenericApiService {
 
   private async send(url: string, headers: Headers | undefined, tag: string, method: string, data?: unknown, params?: QueryParameters) {
     const own = { ...(headers ?? {}) };
-    log(tag, `- ${method} ${url}`);
+    log(tag, `- ${method} ${pathOf(url)}`);
     if (params && Object.keys(params).length > 0) log(tag, 'Query Parameters:', Object.keys(params).join(', '));
 
-    // Our own time-outs: no sign of a reply within the connect time, or no whole reply
-    // within the receive time, abandons the request.
+    const carried = authorizationOf(headers);
+    // An ended session's token would only earn a 401; such a call is not sent at all.
+    if (carried !== undefined && bareToken(carried) === ENDED_TOKEN) {
+      log(tag, 'not sent: the session has ended');
+      return GenericApiResponse.failure(SESSION_EXPIRED_MESSAGE);
+    }
+
     const controller = new AbortController();
-    let connected = false;
-    let timedOut: 'Connection timeout' | 'Receive timeout' | undefined;
-    const connectTimer = setTimeout(() => {
-      if (!connected) {
-        timedOut = 'Connection timeout';
-        controller.abort();
-      }
-    }, timing.connectTimeoutMs);
-    const receiveTimer = setTimeout(() => {
-      timedOut ??= 'Receive timeout';
-      controller.abort();
-    }, timing.receiveTimeoutMs);
-    const stopTimers = () => {
-      clearTimeout(connectTimer);
-      clearTimeout(receiveTimer);
-    };
+    const hasBody = data !== undefined && data !== null;
+    const silence = watchSilence(controller, hasBody);
     let reply: AxiosResponse;
     try {
       reply = await this.http.request({
@@ -138,41 +191,65 @@ export class GenericApiService {
         headers: own,
         signal: controller.signal,
         validateStatus: validStatus,
-        onDownloadProgress: () => {
-          connected = true;
-        },
+        onUploadProgress: hasBody ? silence.uploaded : undefined,
+        onDownloadProgress: silence.downloaded,
       });
     } catch (failure) {
-      stopTimers();
+      silence.stop();
       if (!isAxiosError(failure)) throw failure;
       log(tag, 'request failed:', failure.code ?? 'unknown', failure.response?.status ?? '');
       // A time-out or cancel mid-reply is still a failure without a usable reply.
-      if (timedOut || ABANDONED.includes(failure.code ?? '')) {
-        return GenericApiResponse.failure(timedOut ?? transportMessage(failure));
+      if (silence.timedOut() || ABANDONED.includes(failure.code ?? '')) {
+        return GenericApiResponse.failure(silence.timedOut() ?? transportMessage(failure));
       }
-      if (failure.response?.status === 401 && hasAuthorization(headers)) await this.handleUnauthorized(tag);
+      if (failure.response?.status === 401 && carried !== undefined) await this.handleUnauthorized(tag, carried);
       return GenericApiResponse.fromError(failure);
     }
-    stopTimers();
+    silence.stop();
 
     const body = reply.data as unknown;
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as Record<string, unknown>).errors != null) {
       log(tag, 'Errors:', Object.keys((body as Record<string, unknown>).errors as object).join(', '));
     }
     // A 401 to a request without a session is that request's own refusal (a wrong login).
-    if (reply.status === 401 && hasAuthorization(headers)) {
+    if (reply.status === 401 && carried !== undefined) {
       log(tag, ': 401 Unauthorized - Logging out user');
-      await this.handleUnauthorized(tag);
+      await this.handleUnauthorized(tag, carried);
     }
     return GenericApiResponse.fromResponse(reply, (b) => checkMandatoryUpdate(b, tag));
   }
 
-  private async handleUnauthorized(tag: string): Promise<void> {
+  private expiring: { token: string; done: Promise<void> } | undefined;
+
+  /**
+   * The session-expiry steps, once per session: later 401s for the token being ended wait
+   * for that one run, and a 401 for any token other than the current one (an old session's
+   * late reply) changes nothing.
+   */
+  private handleUnauthorized(tag: string, carried: string): Promise<void> {
+    const token = bareToken(carried);
+    if (this.expiring?.token === token) return this.expiring.done;
+    const current = session.token;
+    if (current === undefined || token !== bareToken(current) || token === ENDED_TOKEN) {
+      log(tag, '401 for a session that is no longer current: ignored');
+      return Promise.resolve();
+    }
+    // Once done, the ended session's token no longer matches the session's, so later 401s are ignored.
+    const done = this.expire(tag).finally(() => {
+      if (this.expiring?.done === done) this.expiring = undefined;
+    });
+    this.expiring = { token, done };
+    return done;
+  }
+
+  private async expire(tag: string): Promise<void> {
     try {
       customSnackBar('انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى');
       await endSession();
+      const scope = nav.scope();
       await new Promise((r) => setTimeout(r, timing.sessionExpiryDelayMs));
-      nav.offAll(LOGIN_ROUTE);
+      // Another reset meanwhile (the update screen, a new login) keeps its screen.
+      if (scope.isCurrent()) nav.offAll(LOGIN_ROUTE);
     } catch (e) {
       log(tag, 'session expiry failed', describe(e));
     }

@@ -2,6 +2,7 @@ import { log } from '../log';
 import { displayText, isJsonObject } from '../models/readers';
 import { nav } from '../navigation/navigationService';
 import { StoreCash } from '../session/StoreCash';
+import { STORE_KEYS } from '../session/storeKeys';
 import { customSnackBar } from '../ui/helpers';
 
 export const LOGIN_ROUTE = '/LoginPage';
@@ -30,8 +31,8 @@ function linkText(v: unknown): string {
 
 /** Keeps the update flag and the download link, and puts the self-update screen in place of everything. */
 export function requireUpdate(link: unknown, message: string): void {
-  void StoreCash.setData('needUpdate', true);
-  void StoreCash.setData('donload_link', linkText(link));
+  void StoreCash.setData(STORE_KEYS.needUpdate, true);
+  void StoreCash.setData(STORE_KEYS.downloadLink, linkText(link));
   nav.offAll(DOWNLOAD_ROUTE);
   customSnackBar(message);
 }

@@ -3,10 +3,15 @@ import { User } from '../models/User';
 import { NotificationCountService, updateGlobalNotificationCount } from './notificationCounts';
 import { session } from './session';
 import { StoreCash } from './StoreCash';
+import { STORE_KEYS } from './storeKeys';
 import { isJsonObject } from '../models/readers';
 
 const TAG = 'ApiResponseHandler';
 
+/** Only a record with an id is a user; anything else would replace the stored user with defaults. */
+function readsAsUser(value: unknown): value is Record<string, unknown> {
+  return isJsonObject(value) && value.id !== undefined && value.id !== null;
+}
 
 /** Applies a user reply (login, registration, password change, refresh) to the session. */
 export const ApiResponseHandler = {
@@ -15,11 +20,11 @@ export const ApiResponseHandler = {
       const b = isJsonObject(body) ? body : {};
       if (tokenValue !== undefined && tokenValue !== null) {
         session.setToken(tokenValue);
-        void StoreCash.setData('token', tokenValue);
+        void StoreCash.setData(STORE_KEYS.token, tokenValue);
       } else if (b.token !== undefined && b.token !== null) {
         const t = String(b.token);
         session.setToken(t);
-        void StoreCash.setData('token', t);
+        void StoreCash.setData(STORE_KEYS.token, t);
       }
       const d = b.data;
       if (d === undefined || d === null) {
@@ -27,14 +32,16 @@ export const ApiResponseHandler = {
         return;
       }
       if (!isJsonObject(d)) return;
-      if (d.user !== undefined && d.user !== null) {
+      if (!readsAsUser(d.user)) {
+        if (d.user !== undefined && d.user !== null) log(TAG, 'user not applied: not a user record');
+      } else {
         const user = User.fromJson(d.user);
         session.setCurrentUser(user);
-        void StoreCash.setData('user_data', d.user);
+        void StoreCash.setData(STORE_KEYS.user, d.user);
         const symbol = user.currency?.symbol;
         if (symbol) {
           session.setCurrencySymbol(symbol);
-          void StoreCash.setData('currency', symbol);
+          void StoreCash.setData(STORE_KEYS.currency, symbol);
         }
         if (user.notifications_count) {
           updateGlobalNotificationCount(user.notifications_count.requiredCount, user.notifications_count.totalUnreadCount);

@@ -1,19 +1,37 @@
 import { GenericApiResponse } from '../api/GenericApiResponse';
-import { GenericApiService, LOGIN_ROUTE } from '../api/GenericApiService';
+import { GenericApiService } from '../api/GenericApiService';
+import { LOGIN_ROUTE } from '../api/serverSignals';
 import { apiUrl } from '../config/settings';
+import { log } from '../log';
 import { nav } from '../navigation/navigationService';
 import { customSnackBar } from '../ui/helpers';
 import { endSession } from './endSession';
 import { StoreCash } from './StoreCash';
+import { STORE_KEYS } from './storeKeys';
+
+const TAG = 'Logout API';
+
+/** Ends the session on this device; a failure here must not keep the user logged in. */
+async function endSessionQuietly(): Promise<void> {
+  try {
+    await endSession();
+  } catch (e) {
+    log(TAG, 'session end failed', e instanceof Error ? e.message : String(e));
+  }
+}
 
 export const LogoutService = {
+  /**
+   * Logs out on the server and ends the session here whatever the server answers, so a
+   * refused or unreachable logout never leaves the session stored for the next start.
+   */
   async logout(): Promise<GenericApiResponse> {
     try {
-      const token = StoreCash.getString('token');
+      const token = StoreCash.getString(STORE_KEYS.token);
       if (!token) return GenericApiResponse.failure('No authentication token found');
-      const reply = await GenericApiService.instance.post(apiUrl('/api/auth/logout'), 'Logout API', undefined, { Authorization: 'Bearer ' + token });
+      const reply = await GenericApiService.instance.post(apiUrl('/api/auth/logout'), TAG, undefined, { Authorization: 'Bearer ' + token });
+      await endSessionQuietly();
       if (!reply.error) {
-        await endSession();
         customSnackBar('تم تسجيل الخروج بنجاح');
         nav.offAll(LOGIN_ROUTE);
       } else {
@@ -21,6 +39,7 @@ export const LogoutService = {
       }
       return reply;
     } catch (e) {
+      await endSessionQuietly();
       return GenericApiResponse.failure('خطأ غير متوقع أثناء تسجيل الخروج: ' + (e instanceof Error ? e.message : String(e)));
     }
   },

@@ -1,4 +1,6 @@
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore as container, takeKeyValueStoreNotice, type KeyValueContainer } from '../../platform/keyValueStore';
+import { log } from '../log';
+import { STORE_KEYS } from './storeKeys';
 
 /**
  * Thin access to the app's key-value container. Values are kept as JSON, so lists,
@@ -12,6 +14,14 @@ function decode(raw: string | undefined): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The container, logging once why it is in memory only this run (when it is). */
+function keyValueStore(): KeyValueContainer {
+  const store = container();
+  const notice = takeKeyValueStoreNotice();
+  if (notice) log('StoreCash', notice);
+  return store;
 }
 
 export const StoreCash = {
@@ -29,7 +39,7 @@ export const StoreCash = {
 
   /** The update flag under "needUpdate". */
   getBool(): boolean | undefined {
-    const v = decode(keyValueStore().getString('needUpdate'));
+    const v = decode(keyValueStore().getString(STORE_KEYS.needUpdate));
     return typeof v === 'boolean' ? v : undefined;
   },
 

@@ -2,6 +2,7 @@ import { log } from '../log';
 import { NotificationCount } from '../models/NotificationCount';
 import { session } from './session';
 import { StoreCash } from './StoreCash';
+import { STORE_KEYS } from './storeKeys';
 
 const TAG = 'NotificationCountService';
 
@@ -38,7 +39,7 @@ export const NotificationCountService = {
 
   loadFromCache(): NotificationCount | undefined {
     try {
-      const raw = StoreCash.getData('notification_count');
+      const raw = StoreCash.getData(STORE_KEYS.notificationCount);
       if (raw === undefined) return undefined;
       return NotificationCount.fromJson(raw);
     } catch (e) {
@@ -58,7 +59,7 @@ export const NotificationCountService = {
       const required = intOrZero(counters.required_count, 'required_count');
       const unread = intOrZero(counters.total_unread_count, 'total_unread_count');
       applyToGlobal(required, unread);
-      void StoreCash.setData('notification_count', { required_count: required, total_unread_count: unread });
+      void StoreCash.setData(STORE_KEYS.notificationCount, { required_count: required, total_unread_count: unread });
     } catch (e) {
       log(TAG, 'counters unreadable', e instanceof Error ? e.message : String(e));
     }

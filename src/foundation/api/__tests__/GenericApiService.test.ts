@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import http from 'node:http';
+import { CanceledError } from 'axios';
 import type { AddressInfo } from 'node:net';
 
 import { SEEDED } from '../../../../server/client';
 import { startStandInServer } from '../../../testing/standInServer';
 import { nav } from '../../navigation/navigationService';
 import * as overlay from '../../navigation/overlayStore';
+import * as helpers from '../../ui/helpers';
 import { session } from '../../session/session';
 import { StoreCash } from '../../session/StoreCash';
 import { SESSION_EXPIRED_MESSAGE } from '../GenericApiResponse';
@@ -21,6 +23,37 @@ jest.mock('../../../platform/fileParts', () => ({
 }));
 
 const standIn = startStandInServer();
+
+type Seen = { headers: http.IncomingHttpHeaders; body: string };
+
+/** A tiny server of the test's own, for replies the stand-in does not make (trickles, stalls). */
+async function ownServer(handle: (req: http.IncomingMessage, res: http.ServerResponse, seen: Seen[]) => void) {
+  const seen: Seen[] = [];
+  const server = http.createServer((req, res) => handle(req, res, seen));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return {
+    url: (path: string) => `http://127.0.0.1:${(server.address() as AddressInfo).port}${path}`,
+    seen,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+/** Reads the whole request, records it, then lets the test answer. */
+function recorded(answer: (res: http.ServerResponse) => void) {
+  return (req: http.IncomingMessage, res: http.ServerResponse, seen: Seen[]) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
+      answer(res);
+    });
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const api = () => GenericApiService.instance;
 const offAll = jest.spyOn(nav, 'offAll').mockImplementation(() => true);
 
@@ -131,6 +164,93 @@ describe('status 401', () => {
   });
 });
 
+describe('session expiry runs once per session', () => {
+  const T1 = '11|first-session';
+  const T2 = '12|second-session';
+  const expiryText = 'انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى';
+
+  /** Answers 401 to every request, after `delayMs`. */
+  const refusing = (delayMs: number) =>
+    ownServer(
+      recorded((res) => {
+        setTimeout(() => res.writeHead(401, { 'Content-Type': 'application/json' }).end('{"message": "Unauthenticated."}'), delayMs);
+      }),
+    );
+
+  const spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    timing.sessionExpiryDelayMs = 50;
+    spies.push(jest.spyOn(helpers, 'customSnackBar'), jest.spyOn(session, 'endSessionValues'));
+  });
+  afterEach(() => {
+    spies.splice(0).forEach((s) => s.mockRestore());
+    offAll.mockImplementation(() => true);
+  });
+
+  const snacks = () => (helpers.customSnackBar as jest.Mock).mock.calls.map((c) => c[0]);
+
+  test('three 401s at once: one snack bar, one session end, one reset; every caller hears after it', async () => {
+    const own = await refusing(20);
+    session.setToken(T1);
+    await StoreCash.setData('token', T1);
+    const order: string[] = [];
+    offAll.mockImplementation(() => (order.push('reset'), true));
+    try {
+      const replies = await Promise.all(
+        ['/a', '/b', '/c'].map((p) => api().get(own.url(p), 'Parallel', { Authorization: T1 }).finally(() => order.push('reply'))),
+      );
+      expect(order).toEqual(['reset', 'reply', 'reply', 'reply']);
+      expect(replies.map((r) => r.message)).toEqual([SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_MESSAGE]);
+      expect(own.seen).toHaveLength(3);
+      expect(snacks()).toEqual([expiryText]);
+      expect(session.endSessionValues).toHaveBeenCalledTimes(1);
+      expect(offAll).toHaveBeenCalledTimes(1);
+      expect(offAll).toHaveBeenCalledWith(LOGIN_ROUTE);
+
+      // A 401 later still, for the token already ended, does nothing more.
+      await api().get(own.url('/d'), 'Late', { Authorization: 'Bearer ' + T1 });
+      expect(snacks()).toHaveLength(1);
+      expect(offAll).toHaveBeenCalledTimes(1);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a late 401 for an old token leaves the new session alone', async () => {
+    const own = await refusing(300);
+    session.setToken(T1);
+    try {
+      const late = api().get(own.url('/api/user'), 'Old', { Authorization: T1 });
+      await sleep(50);
+      session.setToken(T2);
+      await StoreCash.setData('token', T2);
+      const res = await late;
+      expect(res).toMatchObject({ error: true, statusCode: 401 });
+      expect(session.token).toBe(T2);
+      expect(StoreCash.getString('token')).toBe(T2);
+      expect(snacks()).toEqual([]);
+      expect(session.endSessionValues).not.toHaveBeenCalled();
+      expect(offAll).not.toHaveBeenCalled();
+    } finally {
+      await own.close();
+    }
+  });
+
+  test.each([['null null'], ['Bearer null null']])('a call carrying the ended token %p is not sent and fails', async (auth) => {
+    const own = await refusing(0);
+    session.endSessionValues();
+    try {
+      const res = await api().post(own.url('/api/order'), 'Order', { a: 1 }, { Authorization: auth });
+      expect(res).toMatchObject({ error: true, statusCode: null, data: null });
+      expect(own.seen).toHaveLength(0);
+      expect(snacks()).toEqual([]);
+      expect(offAll).not.toHaveBeenCalled();
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('app headers', () => {
   test('every request carries them; POST gets a JSON content type; caller headers pass through', async () => {
     await api().post(standIn.base + '/api/envelope', 'Headers', { a: 1 }, { Authorization: 'tok' });
@@ -148,6 +268,21 @@ describe('app headers', () => {
   });
 });
 
+test('the log names the path only: no host, no query values, no header values', async () => {
+  const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  process.env.SHOW_LOGS = '1';
+  try {
+    await api().get(standIn.base + '/api/envelope?secret=q1', 'Logged', { Authorization: 'tok-value' }, { page: 'p-value' });
+    const lines = printed.mock.calls.map((c) => c.join(' '));
+    expect(lines).toContain('[Logged] - GET /api/envelope');
+    const host = new URL(standIn.base).host;
+    for (const hidden of [host, 'q1', 'p-value', 'tok-value']) expect(lines.join('\n')).not.toContain(hidden);
+  } finally {
+    delete process.env.SHOW_LOGS;
+    printed.mockRestore();
+  }
+});
+
 describe('transport failures', () => {
   test('a closed port is a connection error', async () => {
     const probe = http.createServer();
@@ -158,11 +293,12 @@ describe('transport failures', () => {
     expect(res).toMatchObject({ error: true, message: 'Connection error', statusCode: null, data: null });
   });
 
-  test('no reply at all within the connect time-out', async () => {
-    timing.connectTimeoutMs = 150;
+  test('a request that is out and hears nothing within the receive limit times out', async () => {
+    timing.connectTimeoutMs = 100;
+    timing.receiveTimeoutMs = 300;
     await standIn.control.scenario({ path: '/api/slow', delayMs: 1500, status: 200, body: {} });
     const res = await api().get(standIn.base + '/api/slow', 'Slow');
-    expect(res).toMatchObject({ error: true, message: 'Connection timeout', statusCode: null });
+    expect(res).toMatchObject({ error: true, message: 'Receive timeout', statusCode: null });
   });
 
   test('a reply that starts and then stalls hits the receive time-out', async () => {
@@ -189,6 +325,92 @@ describe('transport failures', () => {
   });
 });
 
+describe('time-outs count silence, not total time', () => {
+  test('a reply trickling in for longer than both limits arrives whole', async () => {
+    const items = Array.from({ length: 16 }, (_, i) => i);
+    const own = await ownServer(async (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"error": false, "data": [');
+      for (const i of items) {
+        await sleep(100);
+        res.write((i ? ',' : '') + i);
+      }
+      res.end(']}');
+    });
+    timing.connectTimeoutMs = 700;
+    timing.receiveTimeoutMs = 700;
+    try {
+      const started = Date.now();
+      const res = await api().get(own.url('/api/trickle'), 'Trickle');
+      expect(Date.now() - started).toBeGreaterThan(1400);
+      expect(res).toMatchObject({ error: false, statusCode: 200, data: { data: items } });
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a POST the server takes longer than the connect limit to answer is not cut off', async () => {
+    const own = await ownServer(
+      recorded((res) => {
+        setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"error": false, "message": "placed"}'), 900);
+      }),
+    );
+    timing.connectTimeoutMs = 300;
+    timing.receiveTimeoutMs = 2000;
+    try {
+      const res = await api().post(own.url('/api/order'), 'Order', { amount: 5 });
+      expect(res).toMatchObject({ error: false, message: 'placed' });
+      expect(JSON.parse(own.seen[0].body)).toEqual({ amount: 5 });
+    } finally {
+      await own.close();
+    }
+  });
+
+  /**
+   * The phone's HTTP stack reports upload progress as bytes leave; node's buffers the whole
+   * body at once. So the upload cases run on an adapter that reports like the phone.
+   */
+  async function uploadThrough(steps: { uploaded: number; total: number; waitMs: number }[], thenReplyAfterMs: number | null) {
+    const http = api().http;
+    const previous = http.defaults.adapter;
+    http.defaults.adapter = (config) =>
+      new Promise((resolve, reject) => {
+        const onAbort = () => reject(new CanceledError(undefined, undefined, config));
+        config.signal?.addEventListener?.('abort', onAbort);
+        void (async () => {
+          for (const step of steps) {
+            await sleep(step.waitMs);
+            config.onUploadProgress?.({ loaded: step.uploaded, total: step.total, bytes: 0, lengthComputable: true });
+          }
+          if (thenReplyAfterMs === null) return;
+          await sleep(thenReplyAfterMs);
+          resolve({ data: { error: false, message: 'received' }, status: 200, statusText: 'OK', headers: {}, config });
+        })();
+      });
+    try {
+      return await api().post(standIn.base + '/api/receipt', 'Receipt', { image: 'x' });
+    } finally {
+      http.defaults.adapter = previous;
+    }
+  }
+
+  const slowLink = Array.from({ length: 8 }, (_, i) => ({ uploaded: (i + 1) * 10, total: 80, waitMs: 150 }));
+
+  test('a long upload on a slow link, then a slow answer, is not cut off', async () => {
+    timing.connectTimeoutMs = 400;
+    timing.receiveTimeoutMs = 800;
+    const res = await uploadThrough(slowLink, 600);
+    expect(res).toMatchObject({ error: false, message: 'received' });
+  });
+
+  test('an upload that stops moving is a connection time-out', async () => {
+    timing.connectTimeoutMs = 400;
+    timing.receiveTimeoutMs = 60_000;
+    const res = await uploadThrough(slowLink.slice(0, 3), null);
+    expect(res).toMatchObject({ error: true, message: 'Connection timeout', statusCode: null, data: null });
+  });
+});
+
 describe('uploads', () => {
   test('texts stay texts whatever they look like; picked files become file parts after them', async () => {
     await standIn.control.scenario({ path: '/api/upload', status: 200, body: { error: false } });
@@ -204,6 +426,43 @@ describe('uploads', () => {
     expect(body.fields).toEqual({ note: '/etc/passwd', photo_path: '/sdcard/x.png', amount: '5' });
     expect(body.files).toEqual([expect.objectContaining({ field: 'image', filename: 'pic.jpg', contentType: 'application/octet-stream' })]);
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('text parts go first in the caller\'s order, then files in theirs; other values as their JSON text', async () => {
+    const own = await ownServer(recorded((res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"error": false}')));
+    try {
+      const res = await api().uploadFormData(
+        {
+          receipt: new PickedFile('/data/a.jpg', 'a.jpg'),
+          note: 'hi',
+          extra: { bank: 'X', ids: [1, 2] },
+          scan: new PickedFile('/data/b.jpg', 'b.jpg'),
+          list: ['a', 1],
+          amount: 12.5,
+          agree: false,
+          skipped: undefined,
+          none: null,
+        },
+        own.url('/api/upload'),
+        undefined,
+        'Upload',
+      );
+      expect(res.error).toBe(false);
+      const body = own.seen[0].body;
+      const parts = [...body.matchAll(/name="([^"]+)"(?:; filename="[^"]*")?\r\n(?:Content-Type: [^\r]*\r\n)?\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
+      expect(parts).toEqual([
+        ['note', 'hi'],
+        ['extra', '{"bank":"X","ids":[1,2]}'],
+        ['list', '["a",1]'],
+        ['amount', '12.5'],
+        ['agree', 'false'],
+        ['receipt', 'picture-bytes'],
+        ['scan', 'picture-bytes'],
+      ]);
+      expect(body).not.toContain('[object Object]');
+    } finally {
+      await own.close();
+    }
   });
 
   test('a picked file that cannot be read names its key and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE } from '../../api/GenericApiService';
+import { LOGIN_ROUTE } from '../../api/serverSignals';
 import { log } from '../../log';
 import { nav } from '../../navigation/navigationService';
 import { LogoutService } from '../../session/LogoutService';
@@ -12,7 +12,7 @@ function describe(e: unknown): string {
 async function logoutTask(): Promise<void> {
   const reply = await LogoutService.logout();
   if (!reply.error) {
-    // The service has ended the session; a logout from the drawer forgets everything stored.
+    // The service has ended the session either way; only an accepted logout forgets everything stored.
     await StoreCash.clearData();
     customSnackBar('Logout successful');
     nav.offAll(LOGIN_ROUTE);
@@ -23,7 +23,8 @@ async function logoutTask(): Promise<void> {
 
 /**
  * The drawer's logout: the login screen at once, the server's logout behind the spinner.
- * A refused logout keeps the stored session, although the login screen shows.
+ * A refused or unreachable logout still ends the session (the service does that), so the next
+ * start shows the login; only the whole-store erase waits for the server's acceptance.
  */
 export function drawerLogout(): void {
   try {

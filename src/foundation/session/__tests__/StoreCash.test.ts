@@ -32,3 +32,19 @@ describe('StoreCash', () => {
     expect(StoreCash.getData('b')).toBeUndefined();
   });
 });
+
+test('a store kept in memory this run says so in the log, once', () => {
+  const platform = require('../../../platform/keyValueStore');
+  const notice = jest.spyOn(platform, 'takeKeyValueStoreNotice').mockReturnValueOnce('store key unreadable from secure storage: kept in memory');
+  const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  process.env.SHOW_LOGS = '1';
+  try {
+    StoreCash.getString('token');
+    StoreCash.getString('token');
+    expect(printed.mock.calls).toEqual([['[StoreCash]', 'store key unreadable from secure storage: kept in memory']]);
+  } finally {
+    delete process.env.SHOW_LOGS;
+    printed.mockRestore();
+    notice.mockRestore();
+  }
+});

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SEEDED } from '../../../../server/client';
-import { startStandInServer } from '../../../testing/standInServer';
+import { pointApiAt, startStandInServer } from '../../../testing/standInServer';
 import { NotificationCount } from '../../models/NotificationCount';
 import { nav } from '../../navigation/navigationService';
 import * as overlay from '../../navigation/overlayStore';
@@ -129,6 +129,19 @@ describe('updateUserData', () => {
     expect(req.headers.authorization).toBe(SEEDED.pin.token);
   });
 
+  test.each([
+    ['a user without an id', { error: false, data: { user: {} } }],
+    ['a user that is a text', { error: false, data: { user: 'Sara' } }],
+    ['a user that is a list', { error: false, data: { user: [userJson()] } }],
+    ['a user id of the wrong kind', { error: false, data: { user: { id: 'x', has_pin_code: 0 } } }],
+  ])('a refresh answering %s keeps the stored user', async (_n, body) => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } }, SEEDED.pin.token);
+    await standIn.control.scenario({ path: '/api/user', status: 200, body });
+    await updateUserData();
+    expect(session.currentUser).toMatchObject({ id: 7, name: 'Sara', has_pin_code: true });
+    expect(StoreCash.getData('user_data')).toEqual(userJson());
+  });
+
   test('a failed refresh keeps the user it had', async () => {
     ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
     session.setToken(SEEDED.pin.token);
@@ -161,14 +174,37 @@ describe('logout', () => {
   });
 
   test.each([
-    ['with its message', { error: true, message: 'لا يمكن' }, 'لا يمكن'],
-    ['without a message', { error: true }, 'فشل في تسجيل الخروج'],
-  ])('a refused logout keeps the session and shows the reason, %s', async (_n, body, shown) => {
-    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } }, SEEDED.pin.token);
-    await standIn.control.scenario({ path: '/api/auth/logout', status: 422, body });
-    await LogoutService.logout();
-    expect(session.token).toBe(SEEDED.pin.token);
+    ['refused with its message', { status: 422, body: { error: true, message: 'لا يمكن' } }, 'لا يمكن'],
+    ['refused without a message', { status: 422, body: { error: true } }, 'فشل في تسجيل الخروج'],
+    ['answered with a server error', { status: 500, body: 'down' }, 'Server returned: 500'],
+  ])('a logout %s still ends the session here and shows the reason', async (_n, reply, shown) => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson({ currency: { id: 1, name: 'Dollar', symbol: '$' } }) } }, SEEDED.pin.token);
+    await StoreCash.setData('favss', [{ id: 1 }]);
+    await StoreCash.setData('notification_count', { required_count: 1, total_unread_count: 2 });
+    await standIn.control.scenario({ path: '/api/auth/logout', ...reply });
+    const res = await LogoutService.logout();
+    expect(res.error).toBe(true);
     expect(snack()).toBe(shown);
+    expect(session.token).toBe('null null');
+    expect(session.currentUser).toBeUndefined();
+    expect(session.currencySymbol).toBeUndefined();
+    expect(['token', 'user_data', 'currency'].filter((k) => StoreCash.has(k))).toEqual([]);
+    expect(StoreCash.getData('favss')).toEqual([{ id: 1 }]);
+    expect(StoreCash.getData('notification_count')).toEqual({ required_count: 1, total_unread_count: 2 });
     expect(offAll).not.toHaveBeenCalled();
+  });
+
+  test('an unreachable server: the session ends all the same', async () => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } }, SEEDED.pin.token);
+    pointApiAt('http://127.0.0.1:1', standIn);
+    try {
+      const res = await LogoutService.logout();
+      expect(res).toMatchObject({ error: true, message: 'Connection error' });
+    } finally {
+      pointApiAt(undefined, standIn);
+    }
+    expect(snack()).toBe('Connection error');
+    expect(session.token).toBe('null null');
+    expect(StoreCash.has('token')).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { launchUrl } from '../../../../platform/urlLauncher';
 import { GenericApiResponse } from '../../../api/GenericApiResponse';
+import { GenericApiService } from '../../../api/GenericApiService';
 import { S } from '../../../i18n/S';
 import { setTranslationLocale } from '../../../i18n/Mmylocal';
 import { User } from '../../../models/User';
@@ -305,11 +306,32 @@ describe('the drawer logout', () => {
     ['a refusal with a message', GenericApiResponse.fromResponse({ status: 422, data: { error: true, message: 'لا' } }), 'لا'],
     ['a refusal without a message', GenericApiResponse.fromResponse({ status: 500, data: { error: true } }), 'Logout failed'],
     ['no stored token', GenericApiResponse.failure('No authentication token found'), 'No authentication token found'],
-  ])('%s keeps the store and shows the reply', async (_n, reply, text) => {
-    await StoreCash.setData('token', '1|t');
+  ])('%s erases nothing beyond the session and shows the reply', async (_n, reply, text) => {
+    await StoreCash.setData('IsFirst_v1', false);
+    await StoreCash.setData('favss', [{ id: 1 }]);
     await logOutWith(reply);
-    expect(StoreCash.getString('token')).toBe('1|t');
+    expect(StoreCash.getData('IsFirst_v1')).toBe(false);
+    expect(StoreCash.getData('favss')).toEqual([{ id: 1 }]);
     expect(snacks()).toEqual([text]);
+  });
+
+  test('refused by the server, the real service still ends the session; the rest of the store stays', async () => {
+    jest
+      .spyOn(GenericApiService.instance, 'post')
+      .mockResolvedValue(GenericApiResponse.fromResponse({ status: 422, data: { error: true, message: 'لا' } }));
+    session.setToken('1|t');
+    await StoreCash.setData('token', '1|t');
+    await StoreCash.setData('user_data', USER);
+    await StoreCash.setData('favss', [{ id: 1 }]);
+    await openShell();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    await settle(50);
+    expect(['token', 'user_data'].filter((k) => StoreCash.has(k))).toEqual([]);
+    expect(session.token).toBe('null null');
+    expect(StoreCash.getData('favss')).toEqual([{ id: 1 }]);
+    expect(snacks()).toEqual(['لا', 'لا']);
+    expect(stackNames()).toEqual(['/LoginPage']);
   });
 
   test('the real service without a stored token sends nothing and says so', async () => {
