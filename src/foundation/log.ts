@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildShowsLogs } from './config/buildFlags';
 
 /**
  * Developer log. Callers pass tags, methods, paths and outcomes only: never a body,
@@ -8,7 +8,7 @@ import Constants from 'expo-constants';
  */
 function enabled(): boolean {
   const dev = typeof __DEV__ !== 'undefined' && __DEV__;
-  if (!dev && Constants.expoConfig?.extra?.showLogs !== true) return false;
+  if (!dev && !buildShowsLogs()) return false;
   // Tests stay quiet unless they ask to see (or check) the log.
   return !(typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined && !process.env?.SHOW_LOGS);
 }

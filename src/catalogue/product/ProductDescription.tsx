@@ -1,8 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { log } from '../../foundation/log';
-import { launchUrl } from '../../platform/urlLauncher';
+import { openServerLink } from '../../foundation/ui/openServerLink';
 
 // A small renderer of our own for the tags a shop description uses, on Text and View.
 
@@ -17,16 +16,10 @@ const BLOCK_TAGS = new Set([
 ]);
 /** Elements nested deeper than this are flattened into their deepest kept ancestor. */
 export const MAX_DEPTH = 30;
-const SAFE_SCHEMES = /^(https?:|mailto:|tel:)/i;
 
-/** Opens a description link through the URL launcher; other schemes (javascript: and the like) are dropped. */
+/** Opens a description link through the shared opener, which refuses every scheme but http(s), mailto and tel. */
 export function openDescriptionLink(href: string | undefined): void {
-  const url = (href ?? '').trim();
-  if (!SAFE_SCHEMES.test(url)) {
-    log('ProductPage', 'description link ignored (scheme not allowed)');
-    return;
-  }
-  void launchUrl(url);
+  void openServerLink(href?.trim());
 }
 
 export interface HtmlElement {

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
-import { launchUrl } from '../../../platform/urlLauncher';
 import { MAX_DEPTH, openDescriptionLink, parseHtml, ProductDescription, type HtmlElement } from '../ProductDescription';
 
-jest.mock('../../../platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true), canLaunchUrl: jest.fn(async () => true) }));
-const launch = launchUrl as jest.Mock;
+// The real opener and scheme check; only the system's link handling is faked.
+const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+const settled = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => launch.mockClear());
 
@@ -44,17 +45,20 @@ describe('the HTML description', () => {
     expect(screen.queryByText(/text|Send|alert|color|nested|still|write/)).toBeNull();
   });
 
-  test('a tapped link opens through the URL launcher', () => {
+  test('a tapped link opens through the URL launcher', async () => {
     render(<ProductDescription html={'<p><a href="https://shop.example/how">how</a></p>'} />);
     fireEvent.press(screen.getByText('how'));
+    await settled();
     expect(launch).toHaveBeenCalledWith('https://shop.example/how');
   });
 
-  test('a link around a block opens from its inner text; one with an unsafe scheme opens nothing', () => {
+  test('a link around a block opens from its inner text; one with an unsafe scheme opens nothing', async () => {
     render(<ProductDescription html={'<a href="mailto:help@shop.example"><p>write to us</p></a><a href="javascript:alert(1)">bad</a>'} />);
     fireEvent.press(screen.getByText('write to us'));
+    await settled();
     expect(launch).toHaveBeenCalledWith('mailto:help@shop.example');
     fireEvent.press(screen.getByText('bad'));
+    await settled();
     expect(launch).toHaveBeenCalledTimes(1);
   });
 
@@ -67,8 +71,9 @@ describe('the HTML description', () => {
     ['data:text/html,<script>1</script>', false],
     ['file:///etc/passwd', false],
     ['', false],
-  ])('%p opens: %p', (href, opens) => {
+  ])('%p opens: %p', async (href, opens) => {
     openDescriptionLink(href);
+    await settled();
     expect(launch).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
