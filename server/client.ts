@@ -41,6 +41,8 @@ export interface NewBundle {
   minCount?: number;
   maxCount?: number;
   isActive?: number;
+  /** Where in the game's list; 'first' (the default) is where the shop lists its newest. */
+  at?: 'first' | 'last';
 }
 
 export interface RawReply {

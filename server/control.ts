@@ -132,7 +132,7 @@ export function handleControl(ctx: ControlContext): Reply {
     }
 
     case 'POST /__control/bundle': {
-      const { gameId, name, price, note, zerocount, minCount, maxCount, isActive } = body;
+      const { gameId, name, price, note, zerocount, minCount, maxCount, isActive, at } = body;
       const game = typeof gameId === 'number' ? s.catalogue.byId.get(gameId) : undefined;
       if (!game) return bad(`no game ${String(gameId)}`, 404);
       if (typeof name !== 'string' || !name) return bad('name must be a text');
@@ -140,6 +140,7 @@ export function handleControl(ctx: ControlContext): Reply {
       const whole = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
       if (![zerocount, minCount, maxCount, isActive].every(whole)) return bad('zerocount, minCount, maxCount and isActive must be whole numbers');
       if (note !== undefined && typeof note !== 'string') return bad('note must be a text');
+      if (at !== undefined && at !== 'first' && at !== 'last') return bad('at must be "first" or "last"');
       const bundle = addBundle(s.baseUrl, s.catalogue, game, {
         name,
         price,
@@ -148,6 +149,7 @@ export function handleControl(ctx: ControlContext): Reply {
         minCount: minCount as number | undefined,
         maxCount: maxCount as number | undefined,
         isActive: isActive as number | undefined,
+        at,
       });
       return done({ bundle });
     }

@@ -532,6 +532,10 @@ describe('catalogue control', () => {
     });
     expect(order.json.data.product).toBe('120 UC');
 
+    const last = await control.addBundle(1, { name: '8100 UC', price: '99.99', at: 'last' });
+    const withLast = (await api('GET', '/api/products?game_id=1', { token: PIN })).json.data.products;
+    expect(withLast.map((b: any) => b.id)).toEqual([added.id, ...before.map((b: any) => b.id), last.id]);
+
     await control.reset();
     const reseeded = (await api('GET', '/api/products?game_id=1', { token: PIN })).json.data.products;
     expect(reseeded.map((b: any) => b.id)).toEqual(before.map((b: any) => b.id));
@@ -549,6 +553,7 @@ describe('catalogue control', () => {
     ['bundle', { gameId: 1, price: '1' }, 400],
     ['bundle', { gameId: 1, name: 'x', price: 1 }, 400],
     ['bundle', { gameId: 1, name: 'x', price: '1', minCount: -1 }, 400],
+    ['bundle', { gameId: 1, name: 'x', price: '1', at: 'middle' }, 400],
     ['game', { id: 999, description: '' }, 404],
     ['game', { id: 1 }, 400],
   ])('refuses POST /__control/%s %j', async (what, body, status) => {

@@ -476,6 +476,8 @@ export interface ExtraBundle {
   minCount?: number;
   maxCount?: number;
   isActive?: number;
+  /** 'last' puts it after the game's other bundles instead. */
+  at?: 'first' | 'last';
 }
 
 /**
@@ -509,6 +511,7 @@ export function addBundle(base: string, catalogue: Catalogue, game: GameDef, p: 
     zerocount: p.zerocount ?? 2,
     daynamicFields: (game.bundles[0]?.daynamicFields ?? []).map((f) => ({ ...f, id: ++maxFieldId, options: [...f.options] })),
   };
-  game.bundles.unshift(bundle);
+  if (p.at === 'last') game.bundles.push(bundle);
+  else game.bundles.unshift(bundle);
   return bundle;
 }
