@@ -1,15 +1,75 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// JSON, since Expo's config loader cannot follow TypeScript imports.
+// The JSON rows, since Node resolves './brands' to the .json here and never runs brands.ts.
 import brandTable from './src/foundation/config/brands.json';
+import type { BrandRow } from './src/foundation/config/brands';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Lets a native build fall back to the demo server and its site token (local device trials). */
+export const ALLOW_DEMO_SERVER = 'ALLOW_DEMO_SERVER';
+/** What a release build must be given: without them it would talk to the demo server. */
+export const RELEASE_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_TOKEN'] as const;
+
+const NATIVE_COMMANDS = new Set(['prebuild', 'run:android', 'run:ios', 'export:embed']);
+
+function isOn(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+function optionValues(args: readonly string[], long: string, short: string): string[] {
+  const values: string[] = [];
+  args.forEach((arg, at) => {
+    if (arg === long || arg === short) values.push(args[at + 1] ?? '');
+    else if (arg.startsWith(`${long}=`)) values.push(arg.slice(long.length + 1));
+  });
+  return values.flatMap((value) => value.split(','));
+}
+
+/**
+ * True when this evaluation feeds a native app: an expo prebuild / run / embedded bundle,
+ * a bundle export that is not web-only, the prebuild view of `expo config`, the Gradle step
+ * that writes the app's embedded config, or an EAS build worker. The web export and the dev
+ * server are not.
+ */
+export function isNativeBuild(argv: readonly string[], env: Env): boolean {
+  if (isOn(env.EAS_BUILD)) return true;
+  if (/expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(argv[1] ?? '')) return true;
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (command === undefined) return false;
+  if (NATIVE_COMMANDS.has(command)) return true;
+  if (command === 'export') {
+    const platforms = optionValues(args, '--platform', '-p');
+    return platforms.length === 0 || platforms.some((platform) => platform !== 'web');
+  }
+  if (command === 'config') {
+    return optionValues(args, '--type', '-t').some((type) => type === 'prebuild' || type === 'introspect');
+  }
+  return false;
+}
+
+/** Refuses a native build that lacks a release setting, unless the demo server is allowed. */
+export function checkReleaseSettings(argv: readonly string[], env: Env): void {
+  if (!isNativeBuild(argv, env) || isOn(env[ALLOW_DEMO_SERVER])) return;
+  const missing = RELEASE_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
+  if (missing.length > 0) {
+    throw new Error(
+      `A native build needs ${missing.join(' and ')} (the shop server and its site token); ` +
+        `set ${ALLOW_DEMO_SERVER}=1 to build against the demo server.`,
+    );
+  }
+}
 
 /**
  * One app per brand: BRAND picks the row (default brisola). The Android application id
  * and application number are build settings that override the row's.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings(process.argv, process.env);
   const brand = process.env.BRAND ?? 'brisola';
-  const row = (brandTable as Record<string, Record<string, string> | undefined>)[brand];
+  const rows: Readonly<Record<string, BrandRow | undefined>> = brandTable;
+  const row = Object.prototype.hasOwnProperty.call(rows, brand) ? rows[brand] : undefined;
   if (!row) throw new Error(`Unknown brand "${brand}"`);
   const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || row.packageName;
   const versionCode = Number(process.env.APP_VERSION_CODE ?? '1');
@@ -38,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       brand,
       appNumber: process.env.EXPO_PUBLIC_APPLICATION_NUMBER || row.appNum,
+      // Release builds log nothing unless this build asked for logs.
+      showLogs: isOn(process.env.SHOW_LOGS),
     },
   };
 };

@@ -1,5 +1,5 @@
 // Draws the simple brand images (icon, splash logo) and the shared placeholders as PNGs.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -54,14 +54,12 @@ function logo(color) {
   };
 }
 
-const brands = {
-  quobex: '#06b6d4', nerilo: '#7C51A1', tavimo: '#6BFBFC', kelvaro: '#2E385B', zumira: '#39A923', orvane: '#172446', pelisk: '#E9C675',
-  drovin: '#4F2AC6', sulmet: '#FFD048', fenwyr: '#2CA5F8', valdre: '#F19729', corvik: '#DC24A9', itrane: '#007BE9', brisola: '#4A90E2',
-};
-for (const [key, color] of Object.entries(brands)) {
-  const image = png(256, logo(color));
-  write(`assets/icons/${key}/icon.png`, image);
-  write(`assets/splash/${key}/${key === 'quobex' || key === 'nerilo' ? 'icon' : 'splash'}.png`, image);
+// The brand table's own colours and image paths.
+const brands = JSON.parse(readFileSync(new URL('../src/foundation/config/brands.json', import.meta.url), 'utf8'));
+for (const row of Object.values(brands)) {
+  const image = png(256, logo(row.primaryColor));
+  write(row.icon, image);
+  write(row.splash, image);
 }
 // Default avatar: a grey person silhouette on light grey.
 write('assets/aaa.png', png(128, (x, y) => {

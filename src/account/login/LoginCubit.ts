@@ -1,17 +1,14 @@
-import { GenericApiService } from '../../foundation/api/GenericApiService';
 import { handleServerSignal } from '../../foundation/api/serverSignals';
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { apiUrl } from '../../foundation/config/settings';
 import { log } from '../../foundation/log';
 import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
-import { displayText, isJsonObject, kindOf } from '../../foundation/models/readers';
-import { User } from '../../foundation/models/User';
+import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
 import { session } from '../../foundation/session/session';
 import { Cubit } from '../../foundation/state/Cubit';
 import { customSnackBar } from '../../foundation/ui/helpers';
-
-const TAG = 'Login Request';
+import { login } from '../api';
+import { joinFieldErrors, readLoginReply } from '../models';
 
 /** The failure text that stands for a wrong e-mail or password. */
 export const UNAUTHORIZED = 'unAuthorized';
@@ -32,40 +29,30 @@ export class LoginFailure {
 }
 export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginFailure;
 
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-/** Each field's messages on a line of its own ("a, b\nc"). */
-export function joinFieldErrors(errors: Record<string, unknown>): string {
-  let out = '';
-  for (const value of Object.values(errors)) {
-    out += (Array.isArray(value) ? value.map(displayText).join(', ') : displayText(value)) + '\n';
-  }
-  return out.trim();
-}
-
 /** Logs in with e-mail and password and keeps the session the server issues. */
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(private readonly api: GenericApiService = GenericApiService.instance) {
+  constructor() {
     super(new LoginInitial());
   }
 
   async loginAuth(email: string, password: string): Promise<void> {
+    const scope = nav.scope();
     this.emit(new LoginLoading());
     // Never the address, the password or the reply: they are the user's secrets.
     log('Login', 'login attempt');
     try {
       const device = await diviceData();
-      const reply = await this.api.post(
-        apiUrl('/api/auth/login'),
-        TAG,
-        { email: email.trim(), password: password.trim(), info: deviceRecordText(device) },
-      );
+      const reply = await login({ email: email.trim(), password: password.trim(), info: deviceRecordText(device) });
+      // The stack was replaced meanwhile (the update screen, say): this screen is gone.
+      if (!scope.isCurrent()) {
+        log('Login', 'reply after the stack was replaced; dropped');
+        return;
+      }
       log('Login', 'Response status code: ' + String(reply.statusCode));
       if (reply.error) this.onRefused(reply);
       else this.onAccepted(reply);
     } catch (e) {
+      if (!scope.isCurrent()) return;
       const text = e instanceof Error ? e.message : String(e);
       log('Login', 'Error in login: ' + text);
       this.emit(new LoginFailure(text));
@@ -94,29 +81,14 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   private onAccepted(reply: GenericApiResponse): void {
-    const body = reply.data;
-    if (!isJsonObject(body)) {
-      this.emit(new LoginFailure('Invalid response format'));
+    const read = readLoginReply(reply.data);
+    if (read.kind === 'invalid') {
+      this.emit(new LoginFailure(read.message));
       return;
     }
-    if (!present(body.token)) {
-      this.emit(new LoginFailure('No token in response'));
-      return;
-    }
-    if (!present(body.data)) {
-      this.emit(new LoginFailure('No user data in response'));
-      return;
-    }
-    const data = body.data;
-    if (!isJsonObject(data)) throw new TypeError(`"data": expected an object, got ${kindOf(data)}`);
-    if (!present(data.user)) {
-      this.emit(new LoginFailure('No user info in response'));
-      return;
-    }
-    if (typeof body.token !== 'string') throw new TypeError(`"token": expected a text, got ${kindOf(body.token)}`);
-    // Read the user first: an unreadable one must leave the stored session untouched.
-    session.setCurrentUser(User.fromJson(data.user));
-    ApiResponseHandler.handleUserDataResponse(body, body.token);
+    // The user was read first: an unreadable one leaves the stored session untouched.
+    session.setCurrentUser(read.user);
+    ApiResponseHandler.handleUserDataResponse(read.body, read.token);
     log('Login', 'Login successful');
     this.emit(new LoginSuccess());
   }

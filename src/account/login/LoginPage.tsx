@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { nav } from '../../foundation/navigation/navigationService';
+import { ROUTES } from '../../foundation/navigation/routeNames';
 import { session } from '../../foundation/session/session';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { defaultdoalog } from '../../foundation/ui/helpers';
@@ -27,8 +28,8 @@ export function LoginPage() {
 
   useCubitListener(cubit, (s: LoginState) => {
     if (s instanceof LoginSuccess) {
-      if (session.currentUser?.has_pin_code) nav.offNamed('/confirm_pin_page');
-      else nav.offNamed('/create_pin_code_page');
+      if (session.currentUser?.has_pin_code) nav.offNamed(ROUTES.confirmPin);
+      else nav.offNamed(ROUTES.createPin);
     } else if (s instanceof LoginFailure) {
       if (s.message === UNAUTHORIZED) defaultdoalog(null, S.of().emailPasswWROng);
       else defaultdoalog(null, S.of().errForRgeister, { middle: s.message });
@@ -47,10 +48,10 @@ export function LoginPage() {
             </View>
             <Text style={[MyStyles.headingH2(colors.textDark), styles.title]}>{S.of().login_below}</Text>
             <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.subtitle]}>أدخل بياناتك للوصول إلى حسابك</Text>
-            <LoginForm onLogin={(email, password) => void cubit.loginAuth(email, password)} onForgotPassword={() => nav.toNamed('/forgot-password')} />
+            <LoginForm onLogin={(email, password) => void cubit.loginAuth(email, password)} onForgotPassword={() => nav.toNamed(ROUTES.forgotPassword)} />
             <View style={[styles.registerBox, { borderColor: colorToCss(AppConfig.primaryColor, 0.2) }]}>
               <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>ليس لديك حساب؟</Text>
-              <Pressable testID="login-register" accessibilityRole="link" onPress={() => nav.offNamed('/RegisterPage')} hitSlop={6}>
+              <Pressable testID="login-register" accessibilityRole="link" onPress={() => nav.offNamed(ROUTES.register)} hitSlop={6}>
                 <Text style={[styles.registerLink, { color: primary }]}>سجل الآن</Text>
               </Pressable>
             </View>

@@ -1,5 +1,12 @@
+import { log } from '../../foundation/log';
+import { User } from '../../foundation/models/User';
+import { nav } from '../../foundation/navigation/navigationService';
+import { session } from '../../foundation/session/session';
+import { StoreCash } from '../../foundation/session/StoreCash';
+import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
-import { ConfirmPinApiService } from './ConfirmPinApiService';
+import { confirmPinCode } from '../api';
+import { pinCheckMessage, pinCheckPassed, storedPinFlag } from '../models';
 
 export class ConfirmPinInitial {
   readonly kind = 'ConfirmPinInitial';
@@ -17,20 +24,41 @@ export class ConfirmPinError {
 }
 export type ConfirmPinState = ConfirmPinInitial | ConfirmPinLoading | ConfirmPinSuccess | ConfirmPinError;
 
+/**
+ * The lock screen turns the PIN flag off while it shows; once the PIN is accepted the
+ * stored user's flag comes back, so the resume lock holds even if the next refresh fails.
+ */
+function restorePinFlag(): void {
+  const user = session.currentUser;
+  if (!user) return;
+  const flag = storedPinFlag(StoreCash.getData(STORE_KEYS.user));
+  if (user.has_pin_code !== flag) session.setCurrentUser(new User({ ...user, has_pin_code: flag }));
+}
+
 /** Asks the server whether the PIN typed on the lock screen is the user's. */
 export class ConfirmPinCubit extends Cubit<ConfirmPinState> {
-  constructor(private readonly service: ConfirmPinApiService = new ConfirmPinApiService()) {
+  constructor() {
     super(new ConfirmPinInitial());
   }
 
   async confirmPin(pin: string): Promise<void> {
+    const scope = nav.scope();
     this.emit(new ConfirmPinLoading());
     try {
-      const reply = await this.service.confirmPinCode(pin);
-      if (!reply.error) this.emit(new ConfirmPinSuccess(reply.message ?? 'تم تأكيد الرمز بنجاح'));
-      else this.emit(new ConfirmPinError(reply.message ?? 'فشل في تأكيد الرمز'));
+      const reply = await confirmPinCode(pin);
+      // The stack was replaced meanwhile (session expiry, logout, another lock): not ours to act on.
+      if (!scope.isCurrent()) {
+        log('ConfirmPin', 'reply after the stack was replaced; dropped');
+        return;
+      }
+      if (pinCheckPassed(reply)) {
+        restorePinFlag();
+        this.emit(new ConfirmPinSuccess(reply.message ?? 'تم تأكيد الرمز بنجاح'));
+      } else {
+        this.emit(new ConfirmPinError(pinCheckMessage(reply) ?? 'فشل في تأكيد الرمز'));
+      }
     } catch (e) {
-      this.emit(new ConfirmPinError('حدث خطأ غير متوقع: ' + (e instanceof Error ? e.message : String(e))));
+      if (scope.isCurrent()) this.emit(new ConfirmPinError('حدث خطأ غير متوقع: ' + (e instanceof Error ? e.message : String(e))));
     }
   }
 }

@@ -4,11 +4,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
+import { ROUTES } from '../../foundation/navigation/routeNames';
 import { session } from '../../foundation/session/session';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { colors } from '../../foundation/ui/MyStyles';
-import { ConfirmPinCubit, ConfirmPinError, ConfirmPinLoading, ConfirmPinSuccess } from './ConfirmPinCubit';
+import { ConfirmPinCubit, ConfirmPinError, ConfirmPinInitial, ConfirmPinLoading, ConfirmPinSuccess } from './ConfirmPinCubit';
 import { PinErrorBox, PinHeader } from './PinHeader';
 import { PinInputWidget } from './PinInputWidget';
 
@@ -18,16 +19,16 @@ export function ConfirmPinPage() {
   const state = useCubitState(cubit);
   const loading = state instanceof ConfirmPinLoading;
 
-  // While the lock shows, the resume lock and the PIN-gated entries stay off; the next
-  // user refresh brings the flag back.
+  // While the lock asks for the PIN, the resume lock and the PIN-gated entries stay off;
+  // the accepted PIN brings the flag back (the holder does it before the shell opens).
   useEffect(() => {
-    if (!loading) session.clearPinFlag();
-  }, [state, loading]);
+    if (state instanceof ConfirmPinInitial || state instanceof ConfirmPinError) session.clearPinFlag();
+  }, [state]);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof ConfirmPinSuccess) {
       showBottomSnackBar(s.message, colors.success);
-      nav.offAllNamed('/TabBar');
+      nav.offAllNamed(ROUTES.tabBar);
     } else if (s instanceof ConfirmPinError) {
       showBottomSnackBar(s.message, colors.error);
     }

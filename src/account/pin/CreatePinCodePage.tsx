@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
+import { ROUTES } from '../../foundation/navigation/routeNames';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
@@ -42,7 +43,7 @@ export function CreatePinCodePage() {
   useCubitListener(cubit, (s) => {
     if (s instanceof PinCodeSuccess) {
       showBottomSnackBar(s.message, colors.success);
-      nav.offAllNamed('/TabBar');
+      nav.offAllNamed(ROUTES.tabBar);
     }
   });
 

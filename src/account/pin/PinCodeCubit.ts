@@ -1,8 +1,9 @@
 import { log } from '../../foundation/log';
+import { nav } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
 import { updateUserData } from '../../foundation/session/userData';
 import { Cubit } from '../../foundation/state/Cubit';
-import { PinCodeApiService } from './PinCodeApiService';
+import { createPinCode } from '../api';
 
 const TAG = 'PinCode';
 /** From the first PIN to the repeat step. */
@@ -52,7 +53,7 @@ export class PinCodeCubit extends Cubit<PinCodeState> {
   private confirmedPin: string | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly service: PinCodeApiService = new PinCodeApiService()) {
+  constructor() {
     super(new PinCodeInitial());
   }
 
@@ -92,12 +93,19 @@ export class PinCodeCubit extends Cubit<PinCodeState> {
   async submitPinWithPassword(password: string): Promise<void> {
     const pin = this.confirmedPin;
     if (pin === null) return;
+    const scope = nav.scope();
     this.emit(new PinCodeLoading());
     try {
-      const result = await this.service.createPinCode(pin, password);
+      const result = await createPinCode(pin, password);
+      // The stack was replaced meanwhile (a session expiry, say): the reply is no longer ours.
+      if (!scope.isCurrent()) {
+        log(TAG, 'reply after the stack was replaced; dropped');
+        return;
+      }
       log(TAG, 'create result: ' + result.toString());
       if (result.success) {
         await updateUserData();
+        if (!scope.isCurrent()) return;
         log(TAG, 'has_pin_code after refresh: ' + String(session.currentUser?.has_pin_code));
         this.emit(new PinCodeSuccess(result.message ?? 'PIN code created successfully'));
       } else if (result.hasValidationErrors) {
@@ -113,7 +121,7 @@ export class PinCodeCubit extends Cubit<PinCodeState> {
         this.emit(new PinCodeError(result.message ?? 'An error occurred while creating PIN code'));
       }
     } catch (e) {
-      this.emit(new PinCodeError('Unexpected error: ' + (e instanceof Error ? e.message : String(e))));
+      if (scope.isCurrent()) this.emit(new PinCodeError('Unexpected error: ' + (e instanceof Error ? e.message : String(e))));
     }
   }
 

@@ -14,19 +14,22 @@ import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess, UPDATE_REQUIRED_T
 
 jest.mock('../../../foundation/config/settings', () => require('../../../testing/standInServer').mockSettings());
 jest.mock('../../../platform/deviceInfo', () => ({ getDeviceInfo: jest.fn(), getUniqueDeviceId: jest.fn() }));
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+// The real stack scope; `replaceStack` stands for a whole-stack replacement.
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  const actual = jest.requireActual('../../../foundation/navigation/navigationService');
+  return { nav: { ...actual.nav, offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() } };
+});
+const replaceStack = () => jest.requireActual('../../../foundation/navigation/navigationService').nav.offAll('/LoginPage');
 
 const deviceInfo = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 const uniqueId = getUniqueDeviceId as jest.MockedFunction<typeof getUniqueDeviceId>;
 
 const USER = { id: 7, name: 'Sara', email: 'sara@example.com', has_pin_code: true, currency: { id: 1, name: 'Dollar', symbol: '$' } };
 
-/** A client that answers every post with one reply, built as the real client builds it. */
+/** The client answers every post with one reply, built as the real client builds it. */
 function fakeApi(reply: GenericApiResponse) {
-  const post = jest.fn(async () => reply);
-  return { api: { post } as unknown as GenericApiService, post };
+  const post = jest.spyOn(GenericApiService.instance, 'post').mockResolvedValue(reply);
+  return { post };
 }
 const replyOf = (status: number, data: unknown) => GenericApiResponse.fromResponse({ status, data });
 
@@ -45,6 +48,7 @@ beforeEach(async () => {
   uniqueId.mockResolvedValue('abc');
   deviceInfo.mockResolvedValue({ buildId: 'X1', brand: 'acme', product: 'p2', sdkInt: 34 });
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('LoginCubit over the server replies', () => {
   const failures: [string, GenericApiResponse, string][] = [
@@ -67,8 +71,8 @@ describe('LoginCubit over the server replies', () => {
   ];
 
   test.each(failures)('%s', async (_name, reply, text) => {
-    const { api } = fakeApi(reply);
-    const states = await run(new LoginCubit(api));
+    fakeApi(reply);
+    const states = await run(new LoginCubit());
     expect(states[0]).toBeInstanceOf(LoginLoading);
     expect(states).toHaveLength(2);
     expect(states[1]).toBeInstanceOf(LoginFailure);
@@ -84,7 +88,8 @@ describe('LoginCubit over the server replies', () => {
     ['"Unknown error" with neither', { error: true, type: 1 }, 'Unknown error'],
   ])('"type" 1 shows %s in the snack bar and fails with it', async (_name, body, text) => {
     const snack = jest.spyOn(helpers, 'customSnackBar');
-    const states = await run(new LoginCubit(fakeApi(replyOf(422, body)).api));
+    fakeApi(replyOf(422, body));
+    const states = await run(new LoginCubit());
     expect(snack).toHaveBeenCalledWith(text);
     expect((states[1] as LoginFailure).message).toBe(text);
   });
@@ -94,7 +99,8 @@ describe('LoginCubit over the server replies', () => {
     ['without a link', { error: true, type: 0 }, ''],
   ])('"type" 0 %s stores the update and leaves for the update screen without a state', async (_name, body, link) => {
     const snack = jest.spyOn(helpers, 'customSnackBar');
-    const states = await run(new LoginCubit(fakeApi(replyOf(426, body)).api));
+    fakeApi(replyOf(426, body));
+    const states = await run(new LoginCubit());
     expect(states.map((s) => s.constructor)).toEqual([LoginLoading]);
     expect(StoreCash.getData('needUpdate')).toBe(true);
     expect(StoreCash.getData('donload_link')).toBe(link);
@@ -104,7 +110,8 @@ describe('LoginCubit over the server replies', () => {
   });
 
   test('an unreadable user fails with the reader\'s description and stores nothing', async () => {
-    const states = await run(new LoginCubit(fakeApi(replyOf(200, { token: 't1', data: { user: { id: 'seven' } } })).api));
+    fakeApi(replyOf(200, { token: 't1', data: { user: { id: 'seven' } } }));
+    const states = await run(new LoginCubit());
     const failure = states[1] as LoginFailure;
     expect(failure).toBeInstanceOf(LoginFailure);
     expect(failure.message).toContain('"id"');
@@ -118,7 +125,8 @@ describe('LoginCubit over the server replies', () => {
     ['without a PIN', false],
   ])('success %s stores the session and the user', async (_name, hasPin) => {
     const body = { error: false, token: '101|tok', data: { user: { ...USER, has_pin_code: hasPin } } };
-    const states = await run(new LoginCubit(fakeApi(replyOf(200, body)).api));
+    fakeApi(replyOf(200, body));
+    const states = await run(new LoginCubit());
     expect(states[1]).toBeInstanceOf(LoginSuccess);
     expect(session.token).toBe('101|tok');
     expect(session.currentUser?.email).toBe('sara@example.com');
@@ -129,12 +137,46 @@ describe('LoginCubit over the server replies', () => {
   });
 
   test('two failures in a row with the same text each reach the listener', async () => {
-    const cubit = new LoginCubit(fakeApi(replyOf(401, { error: true })).api);
+    fakeApi(replyOf(401, { error: true }));
+    const cubit = new LoginCubit();
     const states: LoginState[] = [];
     cubit.subscribe((s) => states.push(s));
     await cubit.loginAuth('a@b.c', 'x');
     await cubit.loginAuth('a@b.c', 'x');
     expect(states.filter((s) => s instanceof LoginFailure)).toHaveLength(2);
+  });
+});
+
+describe('a login reply that lands after the stack was replaced', () => {
+  test.each([
+    ['a success', replyOf(200, { error: false, token: '101|tok', data: { user: USER } })],
+    ['wrong credentials', replyOf(401, { error: true })],
+    ['a "type" 1 refusal', replyOf(422, { error: true, type: 1, msg: 'الخدمة متوقفة' })],
+    ['a "type" 0 refusal', replyOf(426, { error: true, type: 0, link: 'https://x/app.apk' })],
+    ['a transport failure', new GenericApiResponse(null, true, null, 'Connection error', null)],
+  ])('%s stores nothing, opens nothing and navigates nowhere', async (_name, reply) => {
+    const snack = jest.spyOn(helpers, 'customSnackBar');
+    fakeApi(reply);
+    const cubit = new LoginCubit();
+    const states: LoginState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    const pending = cubit.loginAuth('sara@example.com', 'pw');
+    replaceStack();
+    await pending;
+    expect(states.map((s) => s.constructor)).toEqual([LoginLoading]);
+    expect(snack).not.toHaveBeenCalled();
+    expect(nav.offAll).not.toHaveBeenCalled();
+    expect(overlayStore.getSnapshot().dialogs).toHaveLength(0);
+    expect(session.token).toBeUndefined();
+    expect(StoreCash.getData('token')).toBeUndefined();
+    expect(StoreCash.getData('needUpdate')).toBeUndefined();
+  });
+
+  test('a login started on the new stack is answered as usual', async () => {
+    replaceStack();
+    fakeApi(replyOf(200, { error: false, token: '101|tok', data: { user: USER } }));
+    const states = await run(new LoginCubit());
+    expect(states[1]).toBeInstanceOf(LoginSuccess);
   });
 });
 
@@ -152,8 +194,8 @@ describe('the login body', () => {
     ['a device without an identifier', () => uniqueId.mockResolvedValue(null), '{unique_id: null, id: X1, brand: acme, product: p2}'],
   ])('trims the fields and sends the device record of %s', async (_name, arrange, info) => {
     arrange();
-    const { api, post } = fakeApi(replyOf(401, { error: true }));
-    await run(new LoginCubit(api), '  sara@example.com \t', ' p w ');
+    const { post } = fakeApi(replyOf(401, { error: true }));
+    await run(new LoginCubit(), '  sara@example.com \t', ' p w ');
     expect(post).toHaveBeenCalledTimes(1);
     const [url, tag, body, headers] = post.mock.calls[0] as unknown as [string, string, Record<string, unknown>, unknown];
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/auth\/login$/);
@@ -165,8 +207,8 @@ describe('the login body', () => {
   });
 
   test('an e-mail of blanks is sent as the empty text', async () => {
-    const { api, post } = fakeApi(replyOf(422, { error: true, errors: { email: ['required'] } }));
-    const states = await run(new LoginCubit(api), '   ', 'pw');
+    const { post } = fakeApi(replyOf(422, { error: true, errors: { email: ['required'] } }));
+    const states = await run(new LoginCubit(), '   ', 'pw');
     expect((post.mock.calls[0] as unknown[])[2]).toMatchObject({ email: '' });
     expect((states[1] as LoginFailure).message).toBe('required');
   });

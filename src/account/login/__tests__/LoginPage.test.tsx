@@ -12,9 +12,10 @@ import { LoginPage } from '../LoginPage';
 
 // The icon font loads asynchronously; the glyphs do not matter here.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  const actual = jest.requireActual('../../../foundation/navigation/navigationService');
+  return { nav: { ...actual.nav, offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() } };
+});
 jest.mock('../../../platform/deviceInfo', () => ({
   getDeviceInfo: async () => ({ buildId: 'X1', brand: 'acme', product: 'p2', sdkInt: 34 }),
   getUniqueDeviceId: async () => 'abc',

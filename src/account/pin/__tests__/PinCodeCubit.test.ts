@@ -13,13 +13,17 @@ import {
   PinCodeSuccess,
   type PinCodeState,
 } from '../PinCodeCubit';
-import { ApiResponse, type PinCodeApiService } from '../PinCodeApiService';
+import { nav } from '../../../foundation/navigation/navigationService';
+import { createPinCode as createPinCodeCall } from '../../api';
+import { ApiResponse } from '../../models';
 
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
+jest.mock('../../api', () => ({ createPinCode: jest.fn() }));
 
 function setup(result: ApiResponse | (() => Promise<ApiResponse>) = new ApiResponse(true, 'ok', null)) {
-  const createPinCode = jest.fn(typeof result === 'function' ? result : async () => result);
-  const cubit = new PinCodeCubit({ createPinCode } as unknown as PinCodeApiService);
+  const createPinCode = createPinCodeCall as jest.MockedFunction<typeof createPinCodeCall>;
+  createPinCode.mockImplementation(typeof result === 'function' ? result : async () => result);
+  const cubit = new PinCodeCubit();
   const states: PinCodeState[] = [];
   cubit.subscribe((s) => states.push(s));
   const kinds = () => states.map((s) => s.constructor);
@@ -191,6 +195,26 @@ describe('PinCodeCubit.submitPinWithPassword', () => {
     answer(new ApiResponse(true, 'ok', null));
     await pending;
     expect(cubit.state).toBeInstanceOf(PinCodeLoading);
+  });
+
+  test.each([
+    ['before the reply', 'reply'],
+    ['during the user refresh', 'refresh'],
+  ])('a stack replaced %s leaves no outcome', async (_name, when) => {
+    let answer: (r: ApiResponse) => void = () => undefined;
+    const { cubit, kinds } = setup(() => new Promise<ApiResponse>((r) => (answer = r)));
+    if (when === 'refresh') {
+      (updateUserData as jest.Mock).mockImplementationOnce(async () => {
+        nav.offAll('/LoginPage');
+      });
+    }
+    toPasswordStep(cubit);
+    const pending = cubit.submitPinWithPassword('secret');
+    if (when === 'reply') nav.offAll('/LoginPage');
+    answer(new ApiResponse(true, 'ok', null));
+    await pending;
+    expect(kinds().slice(-1)).toEqual([PinCodeLoading]);
+    expect(updateUserData).toHaveBeenCalledTimes(when === 'refresh' ? 1 : 0);
   });
 });
 

@@ -6,6 +6,7 @@ import { User } from '../../../foundation/models/User';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { _resetOverlay, overlayStore } from '../../../foundation/navigation/overlayStore';
 import { session } from '../../../foundation/session/session';
+import { StoreCash } from '../../../foundation/session/StoreCash';
 import { updateUserData } from '../../../foundation/session/userData';
 import { ConfirmPinPage } from '../ConfirmPinPage';
 import { CreatePinCodePage } from '../CreatePinCodePage';
@@ -14,9 +15,10 @@ import { CreatePinCodePage } from '../CreatePinCodePage';
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  const actual = jest.requireActual('../../../foundation/navigation/navigationService');
+  return { nav: { ...actual.nav, offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() } };
+});
 
 const reply = (status: number, data: unknown) => GenericApiResponse.fromResponse({ status, data });
 let post: jest.SpyInstance;
@@ -70,6 +72,23 @@ describe('ConfirmPinPage', () => {
     expect(post).toHaveBeenCalledTimes(2);
     expect(bottom()).toMatchObject({ text: 'تم تأكيد الرمز بنجاح', color: '#4CAF50' });
     expect(nav.offAllNamed).toHaveBeenCalledWith('/TabBar');
+  });
+
+  test('an accepted PIN brings the stored flag back before the shell opens, and the screen leaves it on', async () => {
+    await StoreCash.setData('user_data', { id: 9, has_pin_code: true });
+    post.mockResolvedValue(reply(200, { error: false }));
+    let flagWhenLeaving: boolean | undefined;
+    (nav.offAllNamed as jest.Mock).mockImplementationOnce(() => {
+      flagWhenLeaving = session.currentUser?.has_pin_code;
+      return true;
+    });
+    render(<ConfirmPinPage />);
+    expect(session.currentUser?.has_pin_code).toBe(false);
+    tap('1', '2', '3', '4');
+    await settle();
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/TabBar');
+    expect(flagWhenLeaving).toBe(true);
+    expect(session.currentUser?.has_pin_code).toBe(true);
   });
 
   test.each([

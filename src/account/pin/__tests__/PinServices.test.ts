@@ -3,15 +3,15 @@ import { nav } from '../../../foundation/navigation/navigationService';
 import { session } from '../../../foundation/session/session';
 import { SEEDED } from '../../../../server/client';
 import { startStandInServer } from '../../../testing/standInServer';
-import { ConfirmPinApiService } from '../ConfirmPinApiService';
+import { confirmPinCode, createPinCode } from '../../api';
 import { ConfirmPinCubit, ConfirmPinError, ConfirmPinSuccess } from '../ConfirmPinCubit';
 import { PinCodeCubit, PinCodeError, PinCodeSuccess } from '../PinCodeCubit';
-import { PinCodeApiService } from '../PinCodeApiService';
 
 jest.mock('../../../foundation/config/settings', () => require('../../../testing/standInServer').mockSettings());
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  const actual = jest.requireActual('../../../foundation/navigation/navigationService');
+  return { nav: { ...actual.nav, offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() } };
+});
 
 const standIn = startStandInServer();
 
@@ -53,9 +53,9 @@ describe('PIN creation against the stand-in server', () => {
     expect(nav.offAll).not.toHaveBeenCalled();
   });
 
-  test('the service answers with the reply as an ApiResponse', async () => {
+  test('the creation call answers with the reply as an ApiResponse', async () => {
     session.setToken(SEEDED.nopin.token);
-    const r = await new PinCodeApiService().createPinCode('12a4', SEEDED.nopin.password);
+    const r = await createPinCode('12a4', SEEDED.nopin.password);
     expect(r.success).toBe(false);
     expect(r.hasValidationErrors).toBe(true);
     expect(r.getFieldError()).toBe('رمز PIN يجب أن يتكون من 4 أرقام.');
@@ -80,9 +80,9 @@ describe('PIN confirmation against the stand-in server', () => {
     expect(req.body).toEqual({ pin_code: pin });
   });
 
-  test('the service returns the raw response', async () => {
+  test('the confirmation call returns the client\'s response', async () => {
     session.setToken(SEEDED.pin.token);
-    const r = await new ConfirmPinApiService().confirmPinCode('1234');
+    const r = await confirmPinCode('1234');
     expect(r.error).toBe(false);
     expect(r.statusCode).toBe(200);
   });

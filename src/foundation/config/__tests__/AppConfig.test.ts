@@ -1,21 +1,24 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
 import { AppConfig, colorToCss, getBrandKey, hexToArgb, setBrandKey } from '../AppConfig';
 import { brandKeys, brandTable } from '../brands';
 import { settings } from '../settings';
 
 afterEach(() => setBrandKey(''));
 
+const memberNames = ['appName', 'appNum', 'eappName', 'icon', 'packageName', 'primaryColor', 'splash', 'splashColor'];
+
 describe('brand table', () => {
   test('has the 14 rows, each consistent with its key', () => {
-    expect(Object.keys(brandTable)).toEqual([...brandKeys]);
-    expect(brandKeys).toHaveLength(14);
+    expect(brandKeys).toEqual([
+      'quobex', 'nerilo', 'tavimo', 'kelvaro', 'zumira', 'orvane', 'pelisk',
+      'drovin', 'sulmet', 'fenwyr', 'valdre', 'corvik', 'itrane', 'brisola',
+    ]);
     for (const key of brandKeys) {
       const row = brandTable[key];
+      expect(Object.keys(row).sort()).toEqual(memberNames);
+      for (const value of Object.values(row)) expect(typeof value === 'string' && value !== '').toBe(true);
       expect(row.eappName).toBe(key.toUpperCase());
       expect(row.packageName.split('.').pop()).toBe(key);
-      expect(row.primaryColor).toMatch(/^#[0-9a-fA-F]{6}$/);
+      expect([row.primaryColor, row.splashColor]).toEqual([expect.stringMatching(/^#[0-9a-fA-F]{6}$/), expect.stringMatching(/^#[0-9a-fA-F]{6}$/)]);
       expect(row.icon).toBe(`assets/icons/${key}/icon.png`);
       expect(row.splash.startsWith(`assets/splash/${key}/`)).toBe(true);
     }
@@ -26,16 +29,6 @@ describe('brand table', () => {
     expect(brandTable.quobex.splash).toBe('assets/splash/quobex/icon.png');
     expect(brandTable.nerilo.splash).toBe('assets/splash/nerilo/icon.png');
     expect(brandTable.tavimo.splash).toBe('assets/splash/tavimo/splash.png');
-  });
-
-  test('brands.json, which the Expo config reads, matches the table', () => {
-    const json: unknown = JSON.parse(readFileSync(join(__dirname, '..', 'brands.json'), 'utf8'));
-    expect(json).toEqual(brandTable);
-  });
-
-  test('imports nothing, since the config loader reads it outside the bundler', () => {
-    const source = readFileSync(join(__dirname, '..', 'brands.ts'), 'utf8');
-    expect(source).not.toMatch(/^\s*import\s|require\(/m);
   });
 });
 
