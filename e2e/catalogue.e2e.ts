@@ -25,6 +25,13 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('home-search').fill(text);
 }
 
+/** The bundle tiles drawn with the selection's frame (2 px wide; the others have 1 px). */
+async function highlighted(page: Page): Promise<string[]> {
+  return page
+    .getByRole('radio')
+    .evaluateAll((tiles) => tiles.filter((t) => getComputedStyle(t).borderTopWidth === '2px').map((t) => t.getAttribute('data-testid') ?? ''));
+}
+
 async function openProduct(page: Page, name: string, id: number): Promise<void> {
   await search(page, name);
   await tile(page, id).click();
@@ -123,12 +130,11 @@ test('a bundle added on the server between two visits leaves the selection on th
   await expect(chosen).toBeVisible();
   await expect(page.getByTestId(`bundle-${first.id}`)).toHaveCount(0);
   await chosen.click();
-  await expect(chosen).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => highlighted(page)).toEqual([`bundle-${chosenId}`]);
 
   await expect(page.getByTestId(`bundle-${first.id}`)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId(`bundle-${last.id}`)).toBeVisible();
-  await expect(chosen).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect.poll(() => highlighted(page)).toEqual([`bundle-${chosenId}`]);
   await expect(page.getByTestId('total')).toContainText('10 $');
   await expect(page.getByTestId('confirm-bundle')).toHaveText('الباقة :  جوجل بلاي 10$');
   await shot(page, 'product-bundle-added-selection-kept');

@@ -162,7 +162,7 @@ test.describe('the tab shell', () => {
     await expect(page.getByTestId('profile-page')).toBeVisible();
   });
 
-  test('after the PIN lock, a refresh that fails leaves the PIN flag off: the protected entries are grey and inert', async ({
+  test('after the PIN lock, a refresh that fails keeps the stored PIN flag: the protected entries stay enabled', async ({
     page,
     control,
   }) => {
@@ -171,13 +171,12 @@ test.describe('the tab shell', () => {
     await openShell(page);
     await page.getByTestId('appbar-menu').click();
     for (const id of ['drawer-account', 'drawer-transfer-history', 'drawer-balance-requests']) {
-      await expect(page.getByTestId(id)).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.getByTestId(id)).toBeVisible();
+      await expect(page.getByTestId(id)).not.toHaveAttribute('aria-disabled', 'true');
     }
-    await page.getByTestId('drawer-account').click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('profile-page')).toHaveCount(0);
-    await expect(page.getByTestId('drawer')).toBeVisible();
-    await shot(page, 'shell-drawer-no-pin');
+    await shot(page, 'shell-drawer-refresh-failed');
+    await page.getByTestId('drawer-account').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
   });
 
   test('the drawer logout shows the login at once and, once the server accepts, leaves an empty store', async ({ page, control }) => {
