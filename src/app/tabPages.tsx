@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { TAB } from '../foundation/navigation/routeNames';
 import { FavouratePage } from '../catalogue/favourites/FavouratePage';
 import { HomePage } from '../catalogue/home/HomePage';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
@@ -9,13 +10,13 @@ import { MyWalletPage } from '../wallet/balance/MyWalletPage';
 /** The page of each tab of the shell, by index. */
 export function tabPages(index: number): ReactElement {
   switch (index) {
-    case 0:
+    case TAB.wallet:
       return <MyWalletPage isTab />;
-    case 1:
+    case TAB.orders:
       return <OrdersPage />;
-    case 3:
+    case TAB.notifications:
       return <NotificationsScreen />;
-    case 4:
+    case TAB.favourites:
       return <FavouratePage />;
     default:
       return <HomePage />;

@@ -1,11 +1,13 @@
 import {
   asJsonObject,
   decimalOf,
-  isJsonObject,
-  kindOf,
   member,
+  readBool,
   readInt,
+  readList,
   readOptionalInt,
+  readOptionalText,
+  readScalarText,
   readText,
   RecordReadError,
   type JsonObject,
@@ -13,41 +15,6 @@ import {
 
 /** A game map as the home tiles and the favourites hold it: `GameCardc.toJson` plus "catId". */
 export type GameMap = Record<string, unknown>;
-
-function wrong(key: string, expected: string, value: unknown): RecordReadError {
-  return new RecordReadError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
-}
-
-/** Strict flag: absent gives `fallback`; anything but true or false throws. */
-function readBool(json: JsonObject, key: string, fallback = false): boolean {
-  const value = member(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value === 'boolean') return value;
-  throw wrong(key, 'true or false', value);
-}
-
-/** Strict list: absent gives an empty list; anything but a list throws. */
-function readList(json: JsonObject, key: string): unknown[] {
-  const value = member(json, key);
-  if (value === undefined) return [];
-  if (Array.isArray(value)) return value;
-  throw wrong(key, 'a list', value);
-}
-
-/** A text member that takes any scalar through its text form; an object or a list throws. */
-function readScalarText(json: JsonObject, key: string, fallback = ''): string {
-  const value = member(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw wrong(key, 'a text', value);
-}
-
-/** Reads every entry of a list with `read`; one unreadable entry fails the whole list. */
-export function readAll<T>(list: unknown, what: string, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(list)) throw new RecordReadError(`${what}: expected a list, got ${kindOf(list)}`);
-  return list.map((entry) => read(entry));
-}
 
 // ---- catalogue ----------------------------------------------------------------------
 
@@ -60,10 +27,10 @@ export class Categoryy {
 
   static fromJson(value: unknown): Categoryy {
     const json = asJsonObject(value, 'Categoryy');
-    const id = member(json, 'id');
-    const name = member(json, 'name');
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw wrong('id', 'an integer', id);
-    if (typeof name !== 'string') throw wrong('name', 'a text', name);
+    const id = readOptionalInt(json, 'id');
+    const name = readOptionalText(json, 'name');
+    if (id === undefined) throw new RecordReadError('"id": expected an integer, got none');
+    if (name === undefined) throw new RecordReadError('"name": expected a text, got none');
     return new Categoryy(id, name);
   }
 
@@ -383,5 +350,3 @@ export class Game implements GameFields {
     return out;
   }
 }
-
-export { isJsonObject };

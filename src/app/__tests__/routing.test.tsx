@@ -4,38 +4,28 @@ import { S } from '../../foundation/i18n/S';
 import { NotificationCountService, updateGlobalNotificationCount } from '../../foundation/session/notificationCounts';
 import { session } from '../../foundation/session/session';
 import { renderApp, settle, stackNames } from '../../testing/appHarness';
-import { configureAppRoutes } from '../SharedApp';
+import { configureTables } from '../RootView';
+import { fakeTables } from '../../testing/fakeScreens';
 import { NotificationMiddleware, RouteGuard } from '../../foundation/navigation/middlewares';
 import { nav, resolveRouteName } from '../../foundation/navigation/navigationService';
 import { _resetOverlay } from '../../foundation/navigation/overlayStore';
-import { plainTable, routeTable } from '../routes';
 
-const fake = (id: string) => require('../../testing/fakeScreens').fakeScreen(id);
-jest.mock('../../account/login/LoginPage', () => ({ LoginPage: fake('login-page') }));
-jest.mock('../../account/pin/ConfirmPinPage', () => ({ ConfirmPinPage: fake('confirm-pin-page') }));
-jest.mock('../../account/pin/CreatePinCodePage', () => ({ CreatePinCodePage: fake('create-pin-page') }));
-jest.mock('../../account/profile/ProfilePage', () => ({ ProfilePage: fake('profile-page') }));
-jest.mock('../../catalogue/home/HomePage', () => ({ HomePage: fake('home-page') }));
-jest.mock('../../orders/OrdersPage', () => ({ OrdersPage: fake('orders-page') }));
-jest.mock('../../catalogue/favourites/FavouratePage', () => ({ FavouratePage: fake('favourites-page') }));
-jest.mock('../../catalogue/product/ProductPage', () => ({ ProductPage: fake('product-page') }));
-jest.mock('../../catalogue/subgames/ChilderenGameScreen', () => ({ ChilderenGameScreen: fake('children-page') }));
-jest.mock('../../wallet/balance/MyWalletPage', () => ({ MyWalletPage: fake('wallet-page') }));
-jest.mock('../../notifications/NotificationsScreen', () => ({ NotificationsScreen: fake('notifications-page') }));
-jest.mock('../../foundation/screens/splash/SplashFuturePage', () => ({ SplashFuturePage: fake('splash-page'), splashTiming: { decisionDelayMs: 0 } }));
 jest.mock('../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 
-// The stack and the shell run in real time.
-jest.setTimeout(15_000);
-
 beforeAll(() => S.load({ languageCode: 'ar' }));
+// The app's own tables, built over stand-in screens.
+const tables = fakeTables();
+const { routeTable, plainTable } = tables;
+
 beforeEach(() => {
+  jest.useFakeTimers();
   session._reset();
   session.setBrandKey('brisola');
   _resetOverlay();
   updateGlobalNotificationCount(0, 0);
-  configureAppRoutes();
+  configureTables(tables);
 });
+afterEach(() => jest.useRealTimers());
 
 const N = NotificationMiddleware;
 const R = RouteGuard;

@@ -5,29 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../foundation/config/assetImages';
 import { nav } from '../../foundation/navigation/navigationService';
-import { session } from '../../foundation/session/session';
-import { StoreCash } from '../../foundation/session/StoreCash';
+import { ROUTES } from '../../foundation/navigation/routeNames';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { CachedImage } from '../../foundation/ui/CachedImage';
+import { isFavourite, toggleFavourite } from '../favourites';
 import type { GameCardc, GameMap } from '../models';
 
 export const STOPPED_GAME_MESSAGE = 'اللعبه متوقفه مؤقتاً ';
-
-const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b));
-
-/** Whether `favs` holds the game with this id. */
-export function isFavourite(id: unknown): boolean {
-  return session.favs.some((f) => sameId(f.id, id));
-}
-
-/** The heart: adds the game (with its "catId") or removes every entry with its id, then stores the list. */
-export function toggleFavourite(gameMap: GameMap, isFav: boolean): boolean {
-  const next = isFav ? session.favs.filter((f) => !sameId(f.id, gameMap.id)) : [...session.favs, gameMap];
-  session.setFavs(next);
-  void StoreCash.setData('favss', next);
-  return !isFav;
-}
 
 /** A grey, half-transparent picture under a dark layer with the stopped sign. */
 export function StoppedCover({ layer = 'rgba(0, 0, 0, 0.541)' }: { layer?: string }) {
@@ -63,8 +48,8 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
       return;
     }
     const args = { ProductId: gameMap.id, CatId: catId, photo: image, name };
-    if (gameChildren && gameChildren.length > 0) nav.toNamed('/childerenGameScreen', { ...args, children: gameChildren });
-    else nav.toNamed('/ProductPage', args);
+    if (gameChildren && gameChildren.length > 0) nav.toNamed(ROUTES.subGames, { ...args, children: gameChildren });
+    else nav.toNamed(ROUTES.product, args);
   };
 
   return (

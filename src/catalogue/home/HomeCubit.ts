@@ -1,10 +1,11 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
-import { isJsonObject } from '../../foundation/models/readers';
+import { isJsonObject, readAll } from '../../foundation/models/readers';
 import { StoreCash } from '../../foundation/session/StoreCash';
+import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { catalogueApi } from '../api';
-import { Categoryy, GameCardc, readAll } from '../models';
+import { Categoryy, GameCardc } from '../models';
 
 export const CONNECTION_ERROR = 'خطأ في الإتصال بالإنترنت';
 
@@ -37,8 +38,8 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(new HomeLoading());
     this.games = [];
     this.categories = [];
-    const storedGames = StoreCash.getData('games');
-    const storedCats = StoreCash.getData('cats');
+    const storedGames = StoreCash.getData(STORE_KEYS.games);
+    const storedCats = StoreCash.getData(STORE_KEYS.categories);
     if (storedGames === undefined || storedCats === undefined) {
       log('HomeCubit', 'no stored catalogue');
       this.noCached = true;
@@ -64,6 +65,8 @@ export class HomeCubit extends Cubit<HomeState> {
     try {
       const gamesReply = await catalogueApi.games();
       const catsReply = await catalogueApi.categories();
+      // The tab is gone: its late replies change nothing.
+      if (this.isClosed) return;
       if (gamesReply.error || catsReply.error) {
         const failed: GenericApiResponse = gamesReply.error ? gamesReply : catsReply;
         this.emit(new HomeFailure(failed.message ?? CONNECTION_ERROR));
@@ -75,8 +78,8 @@ export class HomeCubit extends Cubit<HomeState> {
       // replace a good stored catalogue, nor empty the one on screen.
       const games = rawGames === undefined ? [] : readAll(rawGames, 'games', GameCardc.fromJson);
       const categories = rawCats === undefined ? [] : readAll(rawCats, 'categories', Categoryy.fromJson);
-      if (rawGames !== undefined) void StoreCash.setData('games', rawGames);
-      if (rawCats !== undefined) void StoreCash.setData('cats', rawCats);
+      if (rawGames !== undefined) void StoreCash.setData(STORE_KEYS.games, rawGames);
+      if (rawCats !== undefined) void StoreCash.setData(STORE_KEYS.categories, rawCats);
       this.games = games;
       this.categories = categories;
       log('HomeCubit', `catalogue loaded: ${games.length} games, ${categories.length} categories`);

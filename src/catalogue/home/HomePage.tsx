@@ -17,6 +17,7 @@ import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { updateUserData } from '../../foundation/session/userData';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { MyStyles } from '../../foundation/ui/MyStyles';
@@ -103,16 +104,7 @@ export function HomePageView({ cubit }: { cubit: HomeCubit }) {
 
   if (state instanceof HomeFailure && cubit.noCached) {
     return (
-      <ScrollView
-        contentContainerStyle={styles.centerFill}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={updateMethod} />}
-        testID="home-failure"
-      >
-        <Text style={[MyStyles.headingH4(), styles.centerText]}>{S.of().errcrd}</Text>
-        <Pressable onPress={updateMethod} accessibilityRole="button" accessibilityLabel="إعادة المحاولة" style={styles.retry} testID="home-retry">
-          <MaterialIcons name="refresh" size={28} color={AppConfig.primaryColorCss} />
-        </Pressable>
-      </ScrollView>
+      <ErrorRetryView message={S.of().errcrd} onRetry={updateMethod} testID="home-failure" retryTestID="home-retry" />
     );
   }
 
@@ -250,7 +242,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centerFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centerText: { textAlign: 'center' },
-  retry: { marginTop: 12, padding: 8 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useEffectEvent, useImperativeHand
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
 import { log } from '../../foundation/log';
-import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
+import { showDialog } from '../../foundation/navigation/overlayStore';
 import { useCubitState } from '../../foundation/state/hooks';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import {
@@ -90,7 +90,7 @@ export function DynamicInputsSection({ cubit, ref }: { cubit: ProductCubit; ref?
   return (
     <SectionContext.Provider value={controller}>
       <GameDynamicInputs
-        key={bundle ? `bundle-${bundle.id}-${cubit.selectedIndex}` : 'none'}
+        key={bundle ? `bundle-${bundle.id}` : 'none'}
         bundle={bundle}
         onChanged={_onDynamicInputsChanged}
         initialValues={current}
@@ -167,7 +167,6 @@ const ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   password: 'lock',
   user: 'person',
   username: 'person',
-  date: 'event',
 };
 
 const KEYBOARDS: Record<string, KeyboardTypeOptions> = {
@@ -175,7 +174,6 @@ const KEYBOARDS: Record<string, KeyboardTypeOptions> = {
   phone: 'phone-pad',
   number: 'numeric',
   url: 'url',
-  date: 'numbers-and-punctuation',
 };
 
 /** One input per field; the values map is one object that every report hands on. */
@@ -203,10 +201,15 @@ export function DynamicFormBuilder({
 
   useImperativeHandle(ref, () => ({
     showOrderErrors: () => {
-      const next: Record<string, string | undefined> = {};
-      for (const f of fields) next[f.name] = next[f.name] ?? orderFieldError(f, values[f.name]);
-      setErrors(next);
-      return next;
+      const blocking: Record<string, string | undefined> = {};
+      const shown: Record<string, string | undefined> = {};
+      for (const f of fields) {
+        blocking[f.name] = blocking[f.name] ?? orderFieldError(f, values[f.name]);
+        // A hint such as the start-with-5 one stays on its field without blocking.
+        shown[f.name] = shown[f.name] ?? blocking[f.name] ?? fieldError(f, values[f.name]);
+      }
+      setErrors(shown);
+      return blocking;
     },
   }));
 
@@ -337,30 +340,26 @@ function DropdownField({
   const hint = field.placeholder || 'اختر ' + field.label;
 
   const open = () => {
-    let id = 0;
-    id = openDialog({
-      dismissible: true,
-      render: () => (
-        <View style={[styles.menu, { width: width * 0.7 }]} testID={`options-${field.name}`} accessibilityRole="menu">
-          <ScrollView style={styles.menuScroll}>
-            {options.map((o) => (
-              <Pressable
-                key={o.value}
-                style={[styles.menuItem, o.value === chosen?.value && styles.menuItemChosen]}
-                onPress={() => {
-                  closeDialog(id);
-                  onChoose(o.value);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: o.value === chosen?.value }}
-              >
-                <Text style={styles.menuText}>{o.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      ),
-    });
+    showDialog((dialog) => (
+      <View style={[styles.menu, { width: width * 0.7 }]} testID={`options-${field.name}`} accessibilityRole="menu">
+        <ScrollView style={styles.menuScroll}>
+          {options.map((o) => (
+            <Pressable
+              key={o.value}
+              style={[styles.menuItem, o.value === chosen?.value && styles.menuItemChosen]}
+              onPress={() => {
+                dialog.close();
+                onChoose(o.value);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: o.value === chosen?.value }}
+            >
+              <Text style={styles.menuText}>{o.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    ));
   };
 
   return (

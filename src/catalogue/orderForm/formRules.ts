@@ -1,6 +1,3 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { textForm } from '../../foundation/models/readers';
 import type { DynamicField } from '../models';
 
@@ -10,10 +7,9 @@ export type FormValues = Record<string, unknown>;
 export const REQUIRED_MESSAGE = 'هذا الحقل مطلوب';
 export const NOT_A_NUMBER_MESSAGE = 'يجب أن يكون رقم صحيح';
 export const PLAYER_ID_MESSAGE = 'ID يجب أن يبدأ برقم 5';
-export const DATE_MESSAGE = 'يجب أن يكون التاريخ بالصيغة yyyy-MM-dd';
-export const DATE_PATTERN = 'yyyy-MM-dd';
 
-export type FieldKind = 'dropdown' | 'checkbox' | 'radio' | 'date' | 'text';
+/** Any type the form does not know (a "date" included) is a text input with no check. */
+export type FieldKind = 'dropdown' | 'checkbox' | 'radio' | 'text';
 
 export function kindOfField(field: DynamicField): FieldKind {
   switch (field.type.toLowerCase()) {
@@ -24,8 +20,6 @@ export function kindOfField(field: DynamicField): FieldKind {
       return 'checkbox';
     case 'radio':
       return 'radio';
-    case 'date':
-      return 'date';
     default:
       return 'text';
   }
@@ -50,30 +44,25 @@ export function readsAsNumber(text: string): boolean {
   return NUMBER_TEXT.test(text);
 }
 
-/** A calendar date written exactly as yyyy-MM-dd. */
-export function isDateText(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  return isValid(parse(text, DATE_PATTERN, new Date(2000, 0, 1)));
-}
-
-/** The check run after each change of a field: its error text, or undefined. */
+/** The check run after each change of a field: the text shown on it, or undefined. */
 export function fieldError(field: DynamicField, v: unknown): string | undefined {
   const text = valueText(v);
   if (field.required && text === '') return REQUIRED_MESSAGE;
-  if (text === '') return undefined;
-  const type = field.type.toLowerCase();
-  if (type === 'number') {
-    if (!readsAsNumber(text)) return NOT_A_NUMBER_MESSAGE;
-    if (field.name.toLowerCase().includes('player') && field.help_text.includes('5') && !text.startsWith('5')) return PLAYER_ID_MESSAGE;
-  }
-  if (type === 'date' && !isDateText(text.trim())) return DATE_MESSAGE;
+  if (text === '' || field.type.toLowerCase() !== 'number') return undefined;
+  if (!readsAsNumber(text)) return NOT_A_NUMBER_MESSAGE;
+  if (field.name.toLowerCase().includes('player') && field.help_text.includes('5') && !text.startsWith('5')) return PLAYER_ID_MESSAGE;
   return undefined;
 }
 
-/** The check of a placed order: as above, and a required value of blanks only is empty too. */
+/**
+ * What stops a placed order: only what is surely wrong. The start-with-5 hint is shown on
+ * the field but never blocks, since it also fires on help texts like "up to 15 digits".
+ */
 export function orderFieldError(field: DynamicField, v: unknown): string | undefined {
-  if (field.required && valueText(v).trim() === '') return REQUIRED_MESSAGE;
-  return fieldError(field, v);
+  const text = valueText(v);
+  if (field.required && text.trim() === '') return REQUIRED_MESSAGE;
+  if (text !== '' && field.type.toLowerCase() === 'number' && !readsAsNumber(text)) return NOT_A_NUMBER_MESSAGE;
+  return undefined;
 }
 
 /** Every required field holds a value that is not blank. */

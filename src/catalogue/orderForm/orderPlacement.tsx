@@ -6,9 +6,10 @@ import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { log } from '../../foundation/log';
 import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
-import { isJsonObject } from '../../foundation/models/readers';
-import { nav } from '../../foundation/navigation/navigationService';
-import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
+import { isJsonObject, latinDigits } from '../../foundation/models/readers';
+import { nav, type StackScope } from '../../foundation/navigation/navigationService';
+import { showDialog } from '../../foundation/navigation/overlayStore';
+import { ROUTES, TAB } from '../../foundation/navigation/routeNames';
 import { updateUserData } from '../../foundation/session/userData';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar, showLoading } from '../../foundation/ui/helpers';
@@ -21,7 +22,7 @@ import { formatAmount, orderAmount } from '../product/productMath';
 export const REPEATED_ORDER_MESSAGE = 'طلب مكرر خلال دقيقه من فضلك راجع طلباتك';
 export { UPDATE_REQUIRED_TEXT as UPDATE_MESSAGE } from '../../foundation/api/serverSignals';
 export const HANDLING_FAILED = 'خطاء أثناء معالجة الطلب';
-const TAB_SHELL = '/TabbarView';
+export const OUTCOME_UNKNOWN_MESSAGE = 'تعذر التأكد من نتيجة الطلب، راجع قائمة الطلبات';
 
 export interface OrderChoice {
   /** The route argument "ProductId", sent as it came (integer or text). */
@@ -36,7 +37,7 @@ export function buildOrderBody(choice: OrderChoice, dynamicData: FormValues): Re
   return {
     game_id: choice.productId,
     product_id: choice.bundle.id,
-    count: choice.counterMode ? choice.quantityText : '1',
+    count: choice.counterMode ? latinDigits(choice.quantityText) : '1',
     dynamic_data: { ...dynamicData },
   };
 }
@@ -70,11 +71,20 @@ export function successRows(data: unknown): [string, string][] {
 }
 
 /**
+ * A failure that brought no reply at all (a time-out, a cut connection): the server may
+ * still have placed the order.
+ */
+export function outcomeUnknown(reply: GenericApiResponse): boolean {
+  return reply.error && reply.statusCode === null && (reply.data === null || reply.data === undefined);
+}
+
+/**
  * The outcome of an order reply. Snack bars and replaced stacks happen at once; a result
  * dialog is handed back, to be opened once the loading overlay has closed.
  */
-export function _handleResponse(reply: GenericApiResponse): (() => void) | undefined {
+export function _handleResponse(reply: GenericApiResponse, scope?: StackScope): (() => void) | undefined {
   const body = reply.data;
+  if (outcomeUnknown(reply)) return () => _showUnknownOutcomeDialog(scope);
   if (reply.error) {
     if (isJsonObject(body)) {
       const signal = handleServerSignal(body);
@@ -90,13 +100,18 @@ export function _handleResponse(reply: GenericApiResponse): (() => void) | undef
     return undefined;
   }
   if (!isJsonObject(body)) throw new Error('order reply is not an object');
-  if (body.message === REPEATED_ORDER_MESSAGE) return () => _showDuplicateOrderDialog();
+  if (body.message === REPEATED_ORDER_MESSAGE) return () => _showDuplicateOrderDialog(scope);
   const data = body.data;
-  return () => _showSucsessOrderDialog(data);
+  return () => _showSucsessOrderDialog(data, scope);
 }
 
-/** Sends the order behind the loading overlay, refreshes the user, then tells the outcome. */
+/**
+ * Sends the order behind the loading overlay, refreshes the user, then tells the outcome.
+ * Once the stack has been replaced meanwhile (the PIN lock, a logout), the outcome opens
+ * nothing and navigates nowhere: the order history shows it.
+ */
 export async function recharge(body: Record<string, unknown>): Promise<void> {
+  const scope = nav.scope();
   let after: (() => void) | undefined;
   await showLoading(null, async () => {
     try {
@@ -104,15 +119,21 @@ export async function recharge(body: Record<string, unknown>): Promise<void> {
       const reply = await catalogueApi.createOrder(order);
       log('Order Create', reply.error ? 'refused' : 'accepted', reply.statusCode ?? '', reply.message ?? '');
       await updateUserData();
-      after = _handleResponse(reply);
+      if (!scope.isCurrent()) {
+        log('Order Create', 'stack replaced before the outcome; left to the order history');
+        return;
+      }
+      after = _handleResponse(reply, scope);
     } catch (e) {
       log('Order Create', 'failed:', e instanceof Error ? e.message : String(e));
-      customSnackBar(HANDLING_FAILED);
+      if (scope.isCurrent()) customSnackBar(HANDLING_FAILED);
     }
   });
   if (after) {
     const open = after;
-    setTimeout(open, 50);
+    setTimeout(() => {
+      if (scope.isCurrent()) open();
+    }, 50);
   }
 }
 
@@ -129,81 +150,92 @@ export function _buildOrderDetailRow(label: string, value: string) {
 
 /** Asks before an order goes out; OK reads the form's values and sends. */
 export function _showConfirmationDialog(game: Game | undefined, choice: OrderChoice, currency: string | undefined, readValues: () => FormValues) {
-  let id = 0;
   const rows: [string, string][] = [
     ['اللعبة', game?.name ?? ''],
     ['الباقة', choice.bundle.name],
-    ['الكمية', choice.counterMode ? choice.quantityText : '1'],
+    ['الكمية', choice.counterMode ? latinDigits(choice.quantityText) : '1'],
     ['المبلغ الإجمالي', amountText(choice, currency)],
   ];
-  id = openDialog({
-    dismissible: true,
-    render: () => (
-      <View style={styles.card} testID="confirm-dialog">
-        <Text style={styles.title}>تأكيد عملية الشحن</Text>
-        <ScrollView style={styles.content}>{rows.map(([l, v]) => _buildOrderDetailRow(l, v))}</ScrollView>
-        <View style={styles.buttons}>
-          <View style={styles.flex}>
-            <CustomButon
-              text="موافق"
-              testID="confirm-ok"
-              onPressed={() => {
-                closeDialog(id);
-                let values: FormValues = {};
-                try {
-                  values = readValues();
-                } catch (e) {
-                  log('Order Create', 'order form not reachable:', e instanceof Error ? e.message : String(e));
-                }
-                void recharge(buildOrderBody(choice, values));
-              }}
-            />
-          </View>
-          <View style={styles.flex}>
-            <CustomButon text={S.of().cancel} testID="confirm-cancel" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => closeDialog(id)} />
-          </View>
+  return showDialog((dialog) => (
+    <View style={styles.card} testID="confirm-dialog">
+      <Text style={styles.title}>تأكيد عملية الشحن</Text>
+      <ScrollView style={styles.content}>{rows.map(([l, v]) => _buildOrderDetailRow(l, v))}</ScrollView>
+      <View style={styles.buttons}>
+        <View style={styles.flex}>
+          <CustomButon
+            text="موافق"
+            testID="confirm-ok"
+            onPressed={() => {
+              dialog.close();
+              let values: FormValues = {};
+              try {
+                values = readValues();
+              } catch (e) {
+                log('Order Create', 'order form not reachable:', e instanceof Error ? e.message : String(e));
+              }
+              void recharge(buildOrderBody(choice, values));
+            }}
+          />
+        </View>
+        <View style={styles.flex}>
+          <CustomButon text={S.of().cancel} testID="confirm-cancel" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => dialog.close()} />
         </View>
       </View>
-    ),
-  });
-  return id;
+    </View>
+  ));
 }
 
-export function _showDuplicateOrderDialog() {
-  let id = 0;
-  id = openDialog({
-    dismissible: true,
-    render: () => (
+export function _showDuplicateOrderDialog(scope?: StackScope) {
+  return showDialog(
+    (dialog) => (
       <View style={styles.card} testID="duplicate-dialog">
         <Text style={[MyStyles.headingH2('rgba(0, 0, 0, 0.867)'), styles.center]}>{REPEATED_ORDER_MESSAGE}</Text>
         <View style={styles.buttons}>
           <View style={styles.flex}>
-            <CustomButon text="الذهاب للطلبات" testID="duplicate-orders" onPressed={() => nav.offAll(TAB_SHELL, { index: 1 })} />
+            <CustomButon text="الذهاب للطلبات" testID="duplicate-orders" onPressed={() => nav.offAll(ROUTES.tabShell, { index: TAB.orders })} />
           </View>
           <View style={styles.flex}>
-            <CustomButon text={S.of().cancel} testID="duplicate-cancel" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => closeDialog(id)} />
+            <CustomButon text={S.of().cancel} testID="duplicate-cancel" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => dialog.close()} />
           </View>
         </View>
       </View>
     ),
-  });
-  return id;
+    { scope },
+  );
 }
 
-export function _showSucsessOrderDialog(data: unknown) {
-  let id = 0;
-  id = openDialog({
-    dismissible: true,
-    render: () => (
+/** A time-out or a cut connection: the order may have been placed, and the order list tells. */
+export function _showUnknownOutcomeDialog(scope?: StackScope) {
+  return showDialog(
+    (dialog) => (
+      <View style={styles.card} testID="unknown-outcome-dialog">
+        <Text style={[MyStyles.headingH2('rgba(0, 0, 0, 0.867)'), styles.center]}>{OUTCOME_UNKNOWN_MESSAGE}</Text>
+        <View style={styles.buttons}>
+          <View style={styles.flex}>
+            <CustomButon text="الذهاب للطلبات" testID="unknown-outcome-orders" onPressed={() => nav.offAll(ROUTES.tabShell, { index: TAB.orders })} />
+          </View>
+          <View style={styles.flex}>
+            <CustomButon text={S.of().cancel} testID="unknown-outcome-close" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => dialog.close()} />
+          </View>
+        </View>
+      </View>
+    ),
+    { scope },
+  );
+}
+
+export function _showSucsessOrderDialog(data: unknown, scope?: StackScope) {
+  return showDialog(
+    (dialog) => (
       <View style={styles.card} testID="success-dialog">
         <Text style={styles.title}>تم تنفيذ طلبك بنجاح شكرا لك</Text>
         <ScrollView style={styles.content}>{successRows(data).map(([l, v]) => _buildOrderDetailRow(l, v))}</ScrollView>
         <View style={styles.buttons}>
           <View style={styles.flex}>
-            <CustomButon text="العودة للرئيسية" testID="success-home" onPressed={() => nav.offAll(TAB_SHELL, { index: 2 })} />
+            <CustomButon text="العودة للرئيسية" testID="success-home" onPressed={() => nav.offAll(ROUTES.tabShell, { index: TAB.home })} />
           </View>
           <View style={styles.flex}>
-            <CustomButon text="الذهاب للطلبات" testID="success-orders" onPressed={() => nav.offAll(TAB_SHELL, { index: 1 })} />
+            <CustomButon text="الذهاب للطلبات" testID="success-orders" onPressed={() => nav.offAll(ROUTES.tabShell, { index: TAB.orders })} />
           </View>
         </View>
         <View style={styles.stay}>
@@ -213,13 +245,13 @@ export function _showSucsessOrderDialog(data: unknown) {
             width={200}
             color="#FFFFFF"
             textColor={AppConfig.primaryColorCss}
-            onPressed={() => closeDialog(id)}
+            onPressed={() => dialog.close()}
           />
         </View>
       </View>
     ),
-  });
-  return id;
+    { scope },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { parseDecimalText } from '../../foundation/models/readers';
+import { latinDigits, parseDecimalText } from '../../foundation/models/readers';
 
 export interface EditValue {
   text: string;
@@ -8,10 +8,10 @@ export interface EditValue {
 
 const at = (text: string): EditValue => ({ text, selection: text.length });
 
-/** The edit rule of the quantity field: digits and one ".", never negative. */
+/** The edit rule of the quantity field: digits (Arabic-Indic ones read as Latin) and one ".", never negative. */
 export const PositiveNumberFormatter = {
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
-    let text = newValue.text.replace(/[^0-9.]/g, '');
+    let text = latinDigits(newValue.text).replace(/[^0-9.]/g, '');
     if (text === '') return at('0');
     if (text === '.') return at('0.');
     const dot = text.indexOf('.');

@@ -1,6 +1,8 @@
 import { log } from '../../foundation/log';
-import { isJsonObject, textForm } from '../../foundation/models/readers';
+import { isJsonObject, member, textForm } from '../../foundation/models/readers';
+import type { ProductArgs } from '../../foundation/navigation/routeNames';
 import { StoreCash } from '../../foundation/session/StoreCash';
+import { gameBundlesKey, gameDataKey } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { catalogueApi } from '../api';
 import { Bundle, Game } from '../models';
@@ -10,15 +12,6 @@ export class ProductInitial extends ProductState {}
 export class ProductLoading extends ProductState {}
 export class ProductSuccess extends ProductState {}
 export class ProductFailure extends ProductState {}
-
-/** The route arguments of "/ProductPage". */
-export interface ProductArgs {
-  ProductId?: unknown;
-  CatId?: unknown;
-  photo?: unknown;
-  name?: unknown;
-  [key: string]: unknown;
-}
 
 function idText(v: unknown): string {
   return textForm(v) ?? '';
@@ -42,7 +35,8 @@ function currencyOf(products: unknown[]): string {
 /** One product page's game, bundles and selection. */
 export class ProductCubit extends Cubit<ProductState> {
   currency: string | undefined = undefined;
-  selectedIndex: number | undefined = undefined;
+  /** The selected bundle's id: bundles come newest first, so a position moves when one is added. */
+  selectedId: number | undefined = undefined;
   noCached = false;
   products: unknown[] = [];
   gameModel: Game | undefined = undefined;
@@ -57,18 +51,25 @@ export class ProductCubit extends Cubit<ProductState> {
   }
 
   get gameKey(): string {
-    return 'gameData' + idText(this.args.ProductId);
+    return gameDataKey(idText(this.args.ProductId));
   }
 
   get bundlesKey(): string {
-    return 'gameBundles' + idText(this.args.ProductId) + idText(this.args.CatId);
+    return gameBundlesKey(idText(this.args.ProductId), idText(this.args.CatId));
   }
 
-  /** The selected bundle; none when nothing is selected or the position is gone. */
+  /** The selected bundle; none when nothing is selected or the bundle is gone. */
   get selectedBundle(): Bundle | undefined {
-    const list = this.gameModel?.bundles;
-    if (this.selectedIndex === undefined || !list) return undefined;
-    return list[this.selectedIndex];
+    if (this.selectedId === undefined) return undefined;
+    return this.gameModel?.bundles?.find((b) => b.id === this.selectedId);
+  }
+
+  /** The displayed position of the selected bundle, or none. */
+  get selectedIndex(): number | undefined {
+    const selected = this.selectedBundle;
+    if (!selected) return undefined;
+    const index = this.gameModel?.bundles?.indexOf(selected) ?? -1;
+    return index < 0 ? undefined : index;
   }
 
   getCachedData(): void {
@@ -84,9 +85,13 @@ export class ProductCubit extends Cubit<ProductState> {
       if (!Array.isArray(cachedBundles)) throw new Error('cached bundles are not a list');
       const game = Game.fromJson(cachedGame);
       // The bundle key can be shared by two games (id 1 + category 25 and id 12 + category 5):
-      // bundles of another game are never shown.
+      // a bundle that names another game is never shown; one that names none is.
       const ownId = idText(this.args.ProductId);
-      const products = cachedBundles.filter((b) => isJsonObject(b) && idText(b.game_id) === ownId);
+      const products = cachedBundles.filter((b) => {
+        if (!isJsonObject(b)) return false;
+        const gameId = member(b, 'game_id');
+        return gameId === undefined || idText(gameId) === ownId;
+      });
       const currency = currencyOf(products);
       game.bundles = products.map((b) => Bundle.fromJson(b)).reverse();
       this.gameModel = game;
@@ -107,6 +112,8 @@ export class ProductCubit extends Cubit<ProductState> {
     const productId = idText(this.args.ProductId);
     try {
       const reply = await catalogueApi.products(productId);
+      // The page is gone: its late reply changes nothing.
+      if (this.isClosed) return;
       if (reply.error) {
         log('ProductCubit', 'load failed for product', productId, reply.message ?? '');
         this.emit(new ProductFailure());
@@ -170,17 +177,17 @@ export class ProductCubit extends Cubit<ProductState> {
   select(index: number): void {
     const bundle = this.gameModel?.bundles?.[index];
     if (!bundle) return;
-    this.selectedIndex = index;
+    this.selectedId = bundle.id;
     this.counterMode = bundle.soldByCount;
     this.emit(new ProductInitial());
   }
 
-  /** A position past the end of a reloaded list is no selection. */
+  /** A bundle gone from a reloaded list is no selection; one still there keeps it, wherever it moved. */
   private dropLostSelection(): void {
-    if (this.selectedIndex === undefined) return;
-    const bundle = this.gameModel?.bundles?.[this.selectedIndex];
+    if (this.selectedId === undefined) return;
+    const bundle = this.selectedBundle;
     if (!bundle) {
-      this.selectedIndex = undefined;
+      this.selectedId = undefined;
       this.counterMode = false;
     } else {
       this.counterMode = bundle.soldByCount;

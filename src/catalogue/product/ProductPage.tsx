@@ -12,30 +12,33 @@ import {
   View,
   type TextInput as TextInputRef,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
-import { closeDialog, openDialog } from '../../foundation/navigation/overlayStore';
+import { showDialog } from '../../foundation/navigation/overlayStore';
+import type { ProductArgs } from '../../foundation/navigation/routeNames';
 import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
 import { session } from '../../foundation/session/session';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CustomButon } from '../../foundation/ui/CustomButon';
-import { customSnackBar } from '../../foundation/ui/helpers';
-import { MyStyles } from '../../foundation/ui/MyStyles';
 import { CachedImage } from '../../foundation/ui/CachedImage';
+import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
+import { customSnackBar } from '../../foundation/ui/helpers';
 import { DynamicInputsSection, type DynamicInputsSectionHandle } from '../orderForm/DynamicInputsSection';
 import { StoppedCover } from '../home/GameCard';
 import type { Bundle } from '../models';
 import { _showConfirmationDialog } from '../orderForm/orderPlacement';
 import { PositiveNumberFormatter } from './PositiveNumberFormatter';
-import { ProductCubit, ProductFailure, ProductLoading, type ProductArgs } from './ProductCubit';
+import { ProductCubit, ProductFailure, ProductLoading } from './ProductCubit';
 import { ProductDescription } from './ProductDescription';
 import { counterBundle, formatAmount, quantityOf, totalText } from './productMath';
 
 export const SERVICES_MESSAGE = 'يرجى تحديث الخدمات';
 export const INACTIVE_BUNDLE_MESSAGE = 'المنتج غير متوفرة الآن';
+export const WHOLE_COUNT_MESSAGE = 'value of count must be a whole number';
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -74,14 +77,9 @@ export function ProductCubitStates({ cubit }: { cubit: ProductCubit }) {
   }
   if (state instanceof ProductFailure) {
     return (
-      <View style={styles.root} testID="product-failure">
+      <View style={styles.root}>
         <Header photo={textArg(cubit.args.photo)} name={textArg(cubit.args.name)} />
-        <ScrollView contentContainerStyle={styles.centerFill} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}>
-          <Text style={[MyStyles.headingH4(), styles.centerText]}>{S.of().errcrd}</Text>
-          <Pressable onPress={() => void reload()} accessibilityRole="button" accessibilityLabel="إعادة المحاولة" style={styles.retry} testID="product-retry">
-            <MaterialIcons name="refresh" size={28} color={AppConfig.primaryColorCss} />
-          </Pressable>
-        </ScrollView>
+        <ErrorRetryView message={S.of().errcrd} onRetry={() => void reload()} testID="product-failure" retryTestID="product-retry" />
       </View>
     );
   }
@@ -89,11 +87,13 @@ export function ProductCubitStates({ cubit }: { cubit: ProductCubit }) {
   return <ProductPageView cubit={cubit} />;
 }
 
+/** The pinned header; it starts below the status bar. */
 function Header({ photo, name }: { photo: string; name: string }) {
   const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const side = width * 0.12;
   return (
-    <View style={[styles.header, { minHeight: height * 0.08 }]} testID="product-header">
+    <View style={[styles.header, { minHeight: height * 0.08 + top, paddingTop: 6 + top }]} testID="product-header">
       <Pressable onPress={() => nav.back()} accessibilityRole="button" accessibilityLabel="back" style={styles.back} testID="product-back">
         <MaterialIcons name={session.lang === 'ar' ? 'arrow-forward' : 'arrow-back'} size={26} color="#223263" />
       </Pressable>
@@ -108,6 +108,7 @@ function Header({ photo, name }: { photo: string; name: string }) {
 export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
   useCubitState(cubit);
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [qty, setQty] = useState<{ counterId?: number; text: string }>({ text: '' });
   const [quantityError, setQuantityError] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -156,6 +157,12 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
     }
     if (q > max) {
       customSnackBar("value of count can't be more than " + max);
+      setQuantityError(true);
+      return false;
+    }
+    // A bundle sold by count is sold in whole units.
+    if (!Number.isInteger(q)) {
+      customSnackBar(WHOLE_COUNT_MESSAGE);
       setQuantityError(true);
       return false;
     }
@@ -255,9 +262,10 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
             </View>
           </View>
         )}
-        <View style={styles.bottomSpace} />
+        <View style={{ height: 150 + insets.bottom }} />
       </ScrollView>
-      <View style={styles.bottom} pointerEvents="box-none">
+      {/* Above the navigation bar. */}
+      <View style={[styles.bottom, { bottom: 20 + insets.bottom }]} pointerEvents="box-none" testID="product-bottom-bar">
         <View style={[styles.totalBox, { width: width * 0.9, backgroundColor: colorToCss(AppConfig.primaryColor, 0.5) }]}>
           <Text style={styles.totalText} selectable testID="total">
             {S.of().total + ' : ' + total + ' ' + (cubit.currency ?? '$')}
@@ -283,21 +291,19 @@ export function ConfirmBundle({ bundle, counterMode, quantity }: { bundle: Bundl
 
 export function BundlesOrCounter({ cubit }: { cubit: ProductCubit }) {
   const bundles = cubit.gameModel?.bundles ?? [];
+  const selected = cubit.selectedBundle;
   return (
     <View style={styles.bundles}>
       {bundles.map((b, i) => (
-        <BundleWidget key={`${i}:${b.id}`} bundle={b} index={i} selectedIndex={cubit.selectedIndex} currency={cubit.currency ?? '$'} onSelect={() => cubit.select(i)} />
+        <BundleWidget key={`${i}:${b.id}`} bundle={b} selected={b === selected} currency={cubit.currency ?? '$'} onSelect={() => cubit.select(i)} />
       ))}
     </View>
   );
 }
 
 function showInactiveAlert() {
-  let id = 0;
-  id = openDialog({
-    dismissible: true,
-    transparentBarrier: true,
-    render: () => (
+  showDialog(
+    (dialog) => (
       <>
         <View style={[StyleSheet.absoluteFill, styles.alertBackdrop]} pointerEvents="none" />
         <View style={styles.alert} testID="inactive-alert">
@@ -306,27 +312,25 @@ function showInactiveAlert() {
           </View>
           <Text style={styles.alertTitle}>تنبيه</Text>
           <Text style={styles.alertText}>{INACTIVE_BUNDLE_MESSAGE}</Text>
-          <CustomButon text="موافق" width={140} onPressed={() => closeDialog(id)} testID="inactive-ok" />
+          <CustomButon text="موافق" width={140} onPressed={() => dialog.close()} testID="inactive-ok" />
         </View>
       </>
     ),
-  });
+    { transparentBarrier: true },
+  );
 }
 
 export function BundleWidget({
   bundle,
-  index,
-  selectedIndex,
+  selected,
   currency,
   onSelect,
 }: {
   bundle: Bundle;
-  index: number;
-  selectedIndex: number | undefined;
+  selected: boolean;
   currency: string;
   onSelect: () => void;
 }) {
-  const selected = index === selectedIndex;
   const inactive = bundle.isActive === 0;
   const primary = AppConfig.primaryColorCss;
   return (
@@ -345,7 +349,7 @@ export function BundleWidget({
         </View>
         <View style={styles.bundleText}>
           <Text style={styles.price} testID={`bundle-price-${bundle.id}`}>
-            {formatAmount(bundle.priceAsDouble, bundle.zerocount) + currency}
+            {formatAmount(bundle.price, bundle.zerocount) + currency}
           </Text>
           <Text style={styles.bundleName} numberOfLines={2} ellipsizeMode="tail">
             {bundle.name}
@@ -359,9 +363,6 @@ export function BundleWidget({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1 },
-  centerFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centerText: { textAlign: 'center' },
-  retry: { marginTop: 12, padding: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -390,8 +391,7 @@ const styles = StyleSheet.create({
   counterSide: { alignItems: 'center' },
   limit: { fontSize: 13, color: '#9098B1' },
   quantity: { minWidth: 80, maxWidth: 150, minHeight: 60, borderWidth: 1, borderRadius: 8, textAlign: 'center', fontSize: 18, color: '#223263' },
-  bottomSpace: { height: 150 },
-  bottom: { position: 'absolute', bottom: 20, start: 0, end: 0, alignItems: 'center', gap: 8 },
+  bottom: { position: 'absolute', start: 0, end: 0, alignItems: 'center', gap: 8 },
   totalBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   totalText: { fontSize: 15, fontWeight: '700', color: '#223263', flexShrink: 1 },
   confirm: { fontSize: 13, color: '#223263' },

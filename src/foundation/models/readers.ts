@@ -44,6 +44,15 @@ function wrongKind(key: string, expected: string, value: unknown): RecordReadErr
 
 // ---- value-level parsing -------------------------------------------------------------
 
+/** Arabic-Indic (٠-٩) and Persian (۰-۹) digits as Latin ones, and the Arabic decimal sign as "."; all else unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (c) => {
+    const code = c.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -116,6 +125,37 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
   if (value === undefined) return undefined;
   if (typeof value === 'string') return value;
   throw wrongKind(key, 'a text', value);
+}
+
+/** Strict flag: absent gives `fallback`; anything but true or false throws (1 included). */
+export function readBool(json: JsonObject, key: string, fallback = false): boolean {
+  const value = member(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value === 'boolean') return value;
+  throw wrongKind(key, 'true or false', value);
+}
+
+/** Strict list: absent gives an empty list; anything but a list throws. */
+export function readList(json: JsonObject, key: string): unknown[] {
+  const value = member(json, key);
+  if (value === undefined) return [];
+  if (Array.isArray(value)) return value;
+  throw wrongKind(key, 'a list', value);
+}
+
+/** Text through the text form of any scalar (7 gives "7"); absent gives `fallback`; an object or a list throws. */
+export function readScalarText(json: JsonObject, key: string, fallback = ''): string {
+  const value = member(json, key);
+  if (value === undefined) return fallback;
+  const text = textForm(value);
+  if (text === undefined) throw wrongKind(key, 'a text', value);
+  return text;
+}
+
+/** Every entry of a list read with `read`; one unreadable entry fails the whole list. */
+export function readAll<T>(list: unknown, what: string, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(list)) throw new RecordReadError(`${what}: expected a list, got ${kindOf(list)}`);
+  return list.map((entry) => read(entry));
 }
 
 /** Nested record or none: absent gives undefined; a non-object throws; the object goes to `read`. */

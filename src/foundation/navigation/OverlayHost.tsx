@@ -1,11 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, MyStyles } from '../ui/MyStyles';
+import { MyStyles } from '../ui/MyStyles';
+import { colors } from '../ui/theme';
+import { useSystemBarInsets } from '../ui/useSystemBarInsets';
 import { bottomClosed, closeDialog, overlayStore, snackClosed, type BottomSnack, type SnackEntry } from './overlayStore';
 
 const SLIDE_MS = 1000;
 const SHOW_MS = 3000;
+const SNACK_GAP = 12;
+const BOTTOM_PADDING = 14;
 
 /** Draws dialogs and snack bars above the navigator, so they survive a stack reset. */
 export function OverlayHost() {
@@ -63,12 +67,14 @@ function TopSnackBar({ entry }: { entry: SnackEntry }) {
   }, [bar]);
 
   const { pan, translateY } = bar;
+  // Below the status bar, wherever the device draws it.
+  const insets = useSystemBarInsets();
   return (
     <Animated.View
       {...pan.panHandlers}
       testID="snackbar"
       accessibilityRole="alert"
-      style={[styles.snack, { transform: [{ translateY }] }]}
+      style={[styles.snack, { top: SNACK_GAP + insets.top, transform: [{ translateY }] }]}
     >
       <Text style={[MyStyles.headingH5(colors.textDark), styles.snackTitle]}>{entry.text}</Text>
       <Text style={styles.snackMessage}> </Text>
@@ -81,32 +87,33 @@ function BottomBar({ entry }: { entry: BottomSnack }) {
     const timer = setTimeout(() => bottomClosed(entry.id), 4000);
     return () => clearTimeout(timer);
   }, [entry.id]);
+  // Above the system navigation bar.
+  const insets = useSystemBarInsets();
   return (
-    <View testID="bottom-snackbar" style={[styles.bottom, { backgroundColor: entry.color }]}>
+    <View testID="bottom-snackbar" style={[styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]}>
       <Text style={styles.bottomText}>{entry.text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  barrier: { backgroundColor: colors.dialogBarrier },
   dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   snack: {
     position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
+    left: SNACK_GAP,
+    right: SNACK_GAP,
     backgroundColor: colors.snackBackground,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 16,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     elevation: 6,
   },
   snackTitle: { textAlign: 'center' },
   snackMessage: { fontSize: 14, fontWeight: '300', lineHeight: 4 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 14, paddingHorizontal: 16 },
-  bottomText: { color: '#FFFFFF', fontSize: 14 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: BOTTOM_PADDING, paddingHorizontal: 16 },
+  bottomText: { color: colors.white, fontSize: 14 },
 });

@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationCountService } from '../session/notificationCounts';
-import { closeDialog, openDialog } from './overlayStore';
-import { nav, type RouteMiddleware } from './navigationService';
+import { colors } from '../ui/theme';
+import { showDialog } from './overlayStore';
+import { nav, type RouteMiddleware, type StackScope } from './navigationService';
+import { ROUTES } from './routeNames';
 
-export const NOTIFICATIONS_ROUTE = '/notifications';
+// Parts of names the required notifications never hold up (the login and PIN steps, the splash).
 const EXEMPT_PARTS = ['/login', '/register', '/splash', '/forgot', '/pin'];
 
 /** Lets every route through. */
@@ -15,13 +17,14 @@ export const RouteGuard: RouteMiddleware = {
 /** Sends the user to the notifications while required ones are pending. */
 export const NotificationMiddleware = {
   redirect(routeName: string | undefined): string | null {
-    if (!routeName || routeName === NOTIFICATIONS_ROUTE || EXEMPT_PARTS.some((p) => routeName.includes(p))) return null;
+    if (!routeName || routeName === ROUTES.notifications || EXEMPT_PARTS.some((p) => routeName.includes(p))) return null;
     if (!NotificationMiddleware._hasRequiredNotifications()) return null;
-    // After the redirect has drawn, warn only if the user is somehow elsewhere.
+    // After the redirect has drawn, warn only if the user is somehow elsewhere (and the stack is still this one).
+    const scope = nav.scope();
     requestAnimationFrame(() => {
-      if (nav.currentRoute() !== NOTIFICATIONS_ROUTE) NotificationMiddleware.showNotificationAlert();
+      if (nav.currentRoute() !== ROUTES.notifications) NotificationMiddleware.showNotificationAlert(scope);
     });
-    return NOTIFICATIONS_ROUTE;
+    return ROUTES.notifications;
   },
 
   _hasRequiredNotifications(): boolean {
@@ -32,11 +35,9 @@ export const NotificationMiddleware = {
     }
   },
 
-  showNotificationAlert(): void {
-    let id = 0;
-    id = openDialog({
-      dismissible: false,
-      render: () => (
+  showNotificationAlert(scope?: StackScope): void {
+    showDialog(
+      (dialog) => (
         <View style={styles.card} testID="required-notifications-alert">
           <Text style={styles.title}>إشعارات مطلوبة</Text>
           <Text style={styles.body}>لديك إشعارات مهمة تحتاج إلى مشاهدتها قبل المتابعة</Text>
@@ -45,22 +46,23 @@ export const NotificationMiddleware = {
             testID="required-notifications-open"
             style={styles.button}
             onPress={() => {
-              closeDialog(id);
-              if (nav.currentRoute() !== NOTIFICATIONS_ROUTE) nav.toNamed(NOTIFICATIONS_ROUTE);
+              dialog.close();
+              if (nav.currentRoute() !== ROUTES.notifications) nav.toNamed(ROUTES.notifications);
             }}
           >
             <Text style={styles.buttonText}>عرض الإشعارات</Text>
           </Pressable>
         </View>
       ),
-    });
+      { dismissible: false, scope },
+    );
   },
 };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, marginHorizontal: 28, maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#EF6C00', textAlign: 'center' },
-  body: { fontSize: 16, marginTop: 12, textAlign: 'center', color: '#333333' },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 20, marginHorizontal: 28, maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.orange, textAlign: 'center' },
+  body: { fontSize: 16, marginTop: 12, textAlign: 'center', color: colors.textBody },
   button: { marginTop: 16, alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontWeight: 'bold', color: '#EF6C00', fontSize: 15 },
+  buttonText: { fontWeight: 'bold', color: colors.orange, fontSize: 15 },
 });

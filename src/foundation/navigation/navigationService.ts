@@ -1,7 +1,8 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { log } from '../log';
-import { closeAllDialogs, closeTopDialog, hasOpenDialog } from './overlayStore';
+import { backOnDialogs, closeAllDialogs } from './overlayStore';
+import { ROUTES } from './routeNames';
 
 /** A route middleware: a route name to open instead, or nothing to go on. */
 export interface RouteMiddleware {
@@ -94,12 +95,9 @@ export const nav = {
     return dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }));
   },
 
-  /** Close the top dialog when one is open, else the current screen. */
+  /** The top dialog when one is open (a non-dismissible one stays), else the current screen. */
   back(): void {
-    if (hasOpenDialog()) {
-      closeTopDialog();
-      return;
-    }
+    if (backOnDialogs()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
@@ -113,7 +111,7 @@ export const nav = {
   },
 
   currentRoute(): string {
-    if (!navigationRef.isReady()) return '/';
-    return navigationRef.getCurrentRoute()?.name ?? '/';
+    if (!navigationRef.isReady()) return ROUTES.splash;
+    return navigationRef.getCurrentRoute()?.name ?? ROUTES.splash;
   },
 };

@@ -134,6 +134,18 @@ export function hasOpenDialog(): boolean {
   return dialogs.length > 0;
 }
 
+/**
+ * The system back action with a dialog open: the top one closes when dismissible; a
+ * non-dismissible one (a spinner, an alert that must be answered) stays. True when a
+ * dialog took the press, so nothing beneath it reacts.
+ */
+export function backOnDialogs(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.dismissible) closeDialog(top.id);
+  return true;
+}
+
 export function closeTopDialog(): void {
   if (dialogs.length === 0) return;
   dialogs = dialogs.slice(0, -1);

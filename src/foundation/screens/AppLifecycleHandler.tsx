@@ -4,22 +4,22 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { log } from '../log';
 import type { User } from '../models/User';
 import { nav } from '../navigation/navigationService';
+import { ROUTES } from '../navigation/routeNames';
 import { session } from '../session/session';
 
 const TAG = 'AppLifecycleHandler';
 
-export const PIN_LOCK_ROUTE = '/confirm_pin_page';
-
 /** Screens that come before or belong to the login and PIN steps: never locked over. */
 export const EXEMPT_ROUTES: readonly string[] = [
-  '/LoginPage',
-  '/RegisterPage',
+  ROUTES.login,
+  ROUTES.register,
+  // Names of steps some builds have; none is registered here, so they never match today.
   '/ForgotPassPage',
   '/verify',
   '/onboarding',
-  '/CreatePinCodePage',
-  '/confirm_pin_page',
-  '/',
+  ROUTES.createPinDirect,
+  ROUTES.confirmPin,
+  ROUTES.splash,
 ];
 
 /** The wall clock the handler reads; tests move it. */
@@ -63,7 +63,7 @@ export function AppLifecycleHandler({ children }: { children: ReactNode }) {
         try {
           if (shouldLockOnResume(awayFrom.current, now, session.currentUser, () => nav.currentRoute())) {
             log(TAG, '🔐 Redirecting to PIN verification');
-            nav.offAllNamed(PIN_LOCK_ROUTE);
+            nav.offAllNamed(ROUTES.confirmPin);
           }
         } finally {
           awayFrom.current = undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './Cubit';
 
@@ -17,9 +17,24 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
   useEffect(() => cubit.subscribe((s) => handle(s)), [cubit]);
 }
 
-/** Creates a holder for the screen's lifetime and closes it when the screen goes. */
+/**
+ * Creates a holder for the screen's lifetime and closes it when the screen goes. Development
+ * builds unmount and remount every effect once at once; a holder closed by that pass is made
+ * anew, so the screen goes on updating.
+ */
 export function useScreenCubit<C extends { close(): void }>(create: () => C): C {
-  const [cubit] = useState(create);
-  useEffect(() => () => cubit.close(), [cubit]);
+  const [cubit, setCubit] = useState(create);
+  const closed = useRef<C | null>(null);
+  const remake = useEffectEvent(() => setCubit(create()));
+  useEffect(() => {
+    if (closed.current === cubit) {
+      remake();
+      return;
+    }
+    return () => {
+      closed.current = cubit;
+      cubit.close();
+    };
+  }, [cubit]);
   return cubit;
 }

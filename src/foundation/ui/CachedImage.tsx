@@ -3,6 +3,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 type Status = 'loading' | 'loaded' | 'error';
 
 export interface CachedImageProps {
@@ -29,10 +31,10 @@ export function CachedImage({
   style,
   radius = 0,
   contentFit = 'cover',
-  background = '#E0E0E0',
+  background = colors.disabled,
   loadingView = 'icon',
   iconSize = 24,
-  errorColor = '#757575',
+  errorColor = colors.greyMedium,
   fadeMs,
   testID,
 }: CachedImageProps) {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { colors } from './theme';
 
 export interface CustomButonProps {
   onPressed: () => void;
@@ -14,7 +15,7 @@ export interface CustomButonProps {
 }
 
 /** The app's filled, rounded button; outlined secondaries use a white fill. */
-export function CustomButon({ onPressed, text, width, textColor = '#FFFFFF', color, radius = 4, disabled, testID }: CustomButonProps) {
+export function CustomButon({ onPressed, text, width, textColor = colors.white, color, radius = 4, disabled, testID }: CustomButonProps) {
   const primary = AppConfig.primaryColorCss;
   return (
     <Pressable

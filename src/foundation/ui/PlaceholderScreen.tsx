@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBarr } from './AppBarr';
+import { colors } from './theme';
 
 /** Stands in for a screen that has not been built yet, so its route still opens. */
 export function PlaceholderScreen({ title, testID, backArrow = true }: { title: string; testID: string; backArrow?: boolean }) {
@@ -15,7 +16,7 @@ export function PlaceholderScreen({ title, testID, backArrow = true }: { title: 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: '#223263' },
+  text: { fontSize: 18, color: colors.textDark },
 });

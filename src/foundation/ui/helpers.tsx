@@ -4,7 +4,8 @@ import { S } from '../i18n/S';
 import { log } from '../log';
 import { enqueueSnack, showBottom, showDialog } from '../navigation/overlayStore';
 import { CustomButon } from './CustomButon';
-import { colors, MyStyles } from './MyStyles';
+import { MyStyles } from './MyStyles';
+import { colors } from './theme';
 
 /** A short message at the top; queued, one at a time, for 3 seconds each. Returns at once. */
 export function customSnackBar(text: string): void {
@@ -53,7 +54,7 @@ export async function showLoading(_context: unknown, task: () => Promise<unknown
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, marginHorizontal: 32, minWidth: 260, maxWidth: 420 },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 24, marginHorizontal: 32, minWidth: 260, maxWidth: 420 },
   center: { textAlign: 'center' },
   middle: { marginTop: 12 },
   action: { marginTop: 20, alignItems: 'center' },

@@ -39,6 +39,21 @@ async function waitFor(check: () => boolean, ms = 5000) {
 }
 
 describe('HomeCubit', () => {
+  test('a reply that lands after the tab closed emits nothing and replaces neither the stored nor the shown catalogue', async () => {
+    await StoreCash.setData('games', STORED_GAMES);
+    await StoreCash.setData('cats', STORED_CATS);
+    await standIn.control.scenario({ path: '/api/Categories', delayMs: 100 });
+    const cubit = new HomeCubit();
+    const kinds: string[] = [];
+    cubit.subscribe((s) => kinds.push(s.constructor.name));
+    await cubit.getCashedData();
+    cubit.close();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(kinds).toEqual(['HomeLoading', 'HomeSuccess']);
+    expect(cubit.games.map((g) => g.id)).toEqual([900, 901]);
+    expect(StoreCash.getData('games')).toEqual(STORED_GAMES);
+  });
+
   test('no stored copy: loading until the games and then the categories are in; both raw lists are stored', async () => {
     const { cubit, kinds } = await start();
     expect(kinds).toEqual(['HomeLoading', 'HomeLoading', 'HomeSuccess']);

@@ -1,6 +1,5 @@
 import { PositiveNumberFormatter } from '../../product/PositiveNumberFormatter';
 import {
-  DATE_MESSAGE,
   dropdownOptions,
   fieldError,
   initialValues,
@@ -56,11 +55,27 @@ describe('field checks', () => {
     ['a hexadecimal number reads as a number', { name: 'zone', type: 'number' }, '0x1F', undefined],
     ['a required checkbox switched off holds false, a value', { name: 'agree', type: 'checkbox', required: true }, false, undefined],
     ['a required drop-down with none', { name: 's', type: 'select', required: true }, null, REQUIRED_MESSAGE],
-    ['a date in yyyy-MM-dd', { name: 'd', type: 'date' }, '2024-02-29', undefined],
-    ['a date that does not exist', { name: 'd', type: 'date' }, '2023-02-29', DATE_MESSAGE],
-    ['a date in another pattern', { name: 'd', type: 'date' }, '29/02/2024', DATE_MESSAGE],
+    ['a "date" field is a text input with no check', { name: 'd', type: 'date' }, '29/02/2024', undefined],
   ])('%s', (_n, json, value, expected) => {
     expect(fieldError(field(json), value)).toBe(expected);
+  });
+
+  // What the field shows, and what stops a placed order: only the surely wrong values block.
+  test.each([
+    ['id field, help "ID starts with 5", 412', { name: 'PlayerId', type: 'number', help_text: 'ID starts with 5' }, '412', PLAYER_ID_MESSAGE, undefined],
+    ['id field, help "up to 15 digits", 12', { name: 'player', type: 'number', help_text: 'up to 15 digits' }, '12', PLAYER_ID_MESSAGE, undefined],
+    ['id field, help with a 5, 512', { name: 'player_id', type: 'number', help_text: 'ID starts with 5' }, '512', undefined, undefined],
+    ['id field, help with a 5, not a number', { name: 'player_id', type: 'number', help_text: '5' }, '5x', NOT_A_NUMBER_MESSAGE, NOT_A_NUMBER_MESSAGE],
+    ['a number field with letters', { name: 'zone', type: 'Number' }, 'abc', NOT_A_NUMBER_MESSAGE, NOT_A_NUMBER_MESSAGE],
+    ['an optional number field left empty', { name: 'zone', type: 'number' }, '', undefined, undefined],
+    ['a required field left empty', { name: 'n', required: true }, '', REQUIRED_MESSAGE, REQUIRED_MESSAGE],
+    ['a required field of blanks', { name: 'n', required: true }, '  ', undefined, REQUIRED_MESSAGE],
+    ['a required drop-down with none', { name: 's', type: 'select', required: true }, null, REQUIRED_MESSAGE, REQUIRED_MESSAGE],
+    ['a required checkbox switched off', { name: 'agree', type: 'checkbox', required: true }, false, undefined, undefined],
+    ['a date field with any text', { name: 'd', type: 'date', required: true }, 'next friday', undefined, undefined],
+  ])('%s: shows %p, blocks with %p', (_n, json, value, shown, blocking) => {
+    expect(fieldError(field(json), value)).toBe(shown);
+    expect(orderFieldError(field(json), value)).toBe(blocking);
   });
 
   test('blanks only: no field error while typing, but the order treats it as empty and the chip stays required', () => {

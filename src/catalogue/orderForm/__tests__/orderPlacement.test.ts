@@ -16,6 +16,7 @@ import {
   recharge,
   REPEATED_ORDER_MESSAGE,
   successRows,
+  OUTCOME_UNKNOWN_MESSAGE,
   UPDATE_MESSAGE,
   type OrderChoice,
 } from '../orderPlacement';
@@ -26,9 +27,25 @@ jest.mock('../../../platform/deviceInfo', () => ({
   getUniqueDeviceId: async () => 'abc',
   getDeviceInfo: async () => ({ buildId: 'X1', brand: 'acme', product: 'p2', sdkInt: 34 }),
 }));
-jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(() => true), offAllNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
-}));
+// A stack reset ends every scope taken before it, as the real service does.
+jest.mock('../../../foundation/navigation/navigationService', () => {
+  let generation = 0;
+  return {
+    nav: {
+      offAll: jest.fn(() => {
+        generation++;
+        return true;
+      }),
+      offAllNamed: jest.fn(),
+      toNamed: jest.fn(),
+      back: jest.fn(),
+      scope: () => {
+        const taken = generation;
+        return { isCurrent: () => taken === generation };
+      },
+    },
+  };
+});
 
 const offAll = nav.offAll as jest.Mock;
 const snack = jest.spyOn(helpers, 'customSnackBar');
@@ -105,8 +122,7 @@ describe('the outcome of a reply', () => {
     ['an error with a message', reply(422, { error: true, message: 'رصيدك غير كافٍ' }), 'رصيدك غير كافٍ', undefined],
     ['an error without a message', reply(500, { error: true }), 'حدث خطأ غير متوقع', undefined],
     ['the repeat message with "error" true', reply(200, { error: true, message: REPEATED_ORDER_MESSAGE }), REPEATED_ORDER_MESSAGE, undefined],
-    ['a transport failure', GenericApiResponse.failure('Connection error'), 'Connection error', undefined],
-    ['no body and no message', new GenericApiResponse(null, true, null, null, null), 'حدث خطأ في الاتصال', undefined],
+    ['a server error without a body', new GenericApiResponse(null, true, null, 'Server returned: 500', 500), 'Server returned: 500', undefined],
   ])('%s', (_n, r, message, route) => {
     expect(_handleResponse(r)).toBeUndefined();
     expect(snack).toHaveBeenCalledWith(message);
@@ -124,6 +140,11 @@ describe('the outcome of a reply', () => {
     ['the repeat message with "error" false', reply(200, { error: false, message: REPEATED_ORDER_MESSAGE }), 'duplicate-dialog'],
     ['a success', reply(200, { error: false, message: 'ok', data: { order_number: 'A1' } }), 'success-dialog'],
     ['a success whose data is not an object', reply(200, { error: false, data: [1] }), 'success-dialog'],
+    // No reply at all: the server may have placed the order.
+    ['a connect time-out', GenericApiResponse.failure('Connection timeout'), 'unknown-outcome-dialog'],
+    ['a receive time-out', GenericApiResponse.failure('Receive timeout'), 'unknown-outcome-dialog'],
+    ['a cut connection', GenericApiResponse.failure('Connection error'), 'unknown-outcome-dialog'],
+    ['no status, no body, no message', new GenericApiResponse(null, true, null, null, null), 'unknown-outcome-dialog'],
   ])('%s: a dialog, opened by the caller', (_n, r, testID) => {
     const open = _handleResponse(r);
     expect(snack).not.toHaveBeenCalled();
@@ -131,6 +152,13 @@ describe('the outcome of a reply', () => {
     open!();
     const rendered = JSON.stringify(dialogs()[0].render(), (k, v) => (k === '_owner' || k === '_store' ? undefined : v));
     expect(rendered).toContain(testID);
+  });
+
+  test('the unknown outcome says so and leads to the orders tab', () => {
+    _handleResponse(GenericApiResponse.failure('Receive timeout'))!();
+    const rendered = JSON.stringify(dialogs()[0].render(), (k, v) => (k === '_owner' || k === '_store' ? undefined : v));
+    expect(rendered).toContain(OUTCOME_UNKNOWN_MESSAGE);
+    expect(rendered).not.toContain('Receive timeout');
   });
 
   test('a success body that is not an object is a handling failure', () => {
@@ -194,6 +222,22 @@ describe('recharge against the stand-in server', () => {
     await recharge(body());
     expect(snack).toHaveBeenCalledWith(HANDLING_FAILED);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  test('a reply that lands after the stack was replaced (the PIN lock) opens no dialog and navigates nowhere', async () => {
+    const productId = await googlePlayBundle();
+    await standIn.control.scenario({ path: '/api/orders/create', delayMs: 150 });
+    const sending = recharge(body({ product_id: productId }));
+    await new Promise((r) => setTimeout(r, 50));
+    nav.offAll('/confirm_pin_page');
+    offAll.mockClear();
+    await sending;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(dialogs()).toHaveLength(0);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+    // The server placed it: the order history tells the outcome.
+    expect((await standIn.control.state()).orders).toHaveLength(1);
   });
 
   test('"type" 1 from the server opens the login screen with its text', async () => {

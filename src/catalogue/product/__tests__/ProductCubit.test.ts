@@ -57,14 +57,32 @@ describe('ProductCubit', () => {
     expect((await standIn.control.requests('/api/products'))[0].query).toEqual({ game_id: '102' });
   });
 
-  test('a shared bundle key never shows another game\'s bundles', async () => {
+  test('a shared bundle key never shows another game\'s bundles; those naming no game, or this one, are shown', async () => {
     // Game 1 in category 25 and game 12 in category 5 share "gameBundles125".
     await StoreCash.setData('gameData12', { id: 12, name: 'Minecraft' });
-    await StoreCash.setData('gameBundles125', [bundle(1, { game_id: 1 }), bundle(2, { game_id: 1 })]);
+    await StoreCash.setData('gameBundles125', [
+      bundle(1, { game_id: 1 }),
+      bundle(2, { game_id: null }),
+      bundle(3, { game_id: 12 }),
+      { id: 4, name: 'B4', isActive: 1 },
+    ]);
     await standIn.control.scenario({ path: '/api/products', delayMs: 200 });
     const { afterCache } = await open({ ProductId: 12, CatId: 5 });
     expect(afterCache.gameName).toBe('Minecraft');
-    expect(afterCache.bundles).toEqual([]);
+    expect(afterCache.bundles).toEqual([4, 3, 2]);
+  });
+
+  test('a reply that lands after the page closed emits nothing and stores nothing', async () => {
+    await standIn.control.scenario({ ...reply({ game: GAME, products: [bundle(1)] }), delayMs: 100 });
+    const cubit = new ProductCubit({ ProductId: 5, CatId: 1 });
+    const states: ProductState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    cubit.getCachedData();
+    cubit.close();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(states.map((s) => s.constructor.name)).toEqual(['ProductLoading']);
+    expect(StoreCash.getData('gameData5')).toBeUndefined();
+    expect(cubit.gameModel).toBeUndefined();
   });
 
   test.each([
@@ -120,19 +138,24 @@ describe('ProductCubit', () => {
     expect(kinds).toEqual(['ProductLoading', 'ProductSuccess']);
   });
 
-  test('selection: counter mode by "minCount"; a position gone after a reload is no selection', async () => {
+  test('selection: counter mode by "minCount"; a reload keeps the selected bundle wherever it moved, and drops it once gone', async () => {
     await standIn.control.scenario({ ...reply({ game: GAME, products: [bundle(1), bundle(2, { minCount: 5, maxCount: 50 })] }), times: 1 });
     const { cubit, states } = await open({ ProductId: 5, CatId: 1 });
+    cubit.select(1);
+    expect(cubit.counterMode).toBe(false);
     cubit.select(0);
     expect(states[states.length - 1]).toBeInstanceOf(ProductInitial);
     expect([cubit.selectedIndex, cubit.counterMode, cubit.selectedBundle?.id]).toEqual([0, true, 2]);
-    cubit.select(1);
-    expect(cubit.counterMode).toBe(false);
 
-    await standIn.control.scenario(reply({ game: GAME, products: [bundle(1)] }));
+    // A bundle added on the server comes first and moves the others down.
+    await standIn.control.scenario({ ...reply({ game: GAME, products: [bundle(1), bundle(2, { minCount: 5, maxCount: 50 }), bundle(3)] }), times: 1 });
     const reload = cubit.reload();
     expect(states[states.length - 1]).toBeInstanceOf(ProductLoading);
     await reload;
+    expect([cubit.selectedIndex, cubit.counterMode, cubit.selectedBundle?.id]).toEqual([1, true, 2]);
+
+    await standIn.control.scenario(reply({ game: GAME, products: [bundle(1), bundle(3)] }));
+    await cubit.reload();
     expect([cubit.selectedIndex, cubit.selectedBundle, cubit.counterMode]).toEqual([undefined, undefined, false]);
   });
 });

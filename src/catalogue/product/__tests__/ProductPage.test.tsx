@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
 import { S } from '../../../foundation/i18n/S';
@@ -15,7 +17,7 @@ import { ProductCubitStates } from '../ProductPage';
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../foundation/navigation/navigationService', () => ({
-  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn() },
+  nav: { offAll: jest.fn(), offAllNamed: jest.fn(), offNamed: jest.fn(), toNamed: jest.fn(), back: jest.fn(), scope: () => ({ isCurrent: () => true }) },
 }));
 jest.mock('../../../platform/deviceInfo', () => ({
   getUniqueDeviceId: async () => 'abc',
@@ -40,6 +42,9 @@ const BUNDLES = [
   { id: 1, name: 'A', price: '1500', minCount: 1, zerocount: 3, isActive: 1, game_id: 7 },
 ];
 
+// A phone with a 24 px status bar and a 48 px navigation bar.
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+
 function openPage(bundles: unknown[] = BUNDLES, args: Record<string, unknown> = { ProductId: 7, CatId: 1, photo: '', name: 'Game' }) {
   void StoreCash.setData('gameData' + String(args.ProductId), { id: 7, name: 'Seven', description: '<p>desc</p>' });
   void StoreCash.setData('gameBundles' + String(args.ProductId) + String(args.CatId), bundles);
@@ -48,10 +53,10 @@ function openPage(bundles: unknown[] = BUNDLES, args: Record<string, unknown> = 
   const cubit = new ProductCubit(args);
   cubit.getCachedData();
   render(
-    <>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <ProductCubitStates cubit={cubit} />
       <OverlayHost />
-    </>,
+    </SafeAreaProvider>,
   );
   return cubit;
 }
@@ -135,7 +140,11 @@ describe('counter and total', () => {
     fireEvent.changeText(screen.getByTestId('quantity'), '51');
     press('recharge');
     expect(snack).toHaveBeenLastCalledWith("value of count can't be more than 50");
+    fireEvent.changeText(screen.getByTestId('quantity'), '7.5');
+    press('recharge');
+    expect(snack).toHaveBeenLastCalledWith('value of count must be a whole number');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(createOrder).not.toHaveBeenCalled();
   });
 
   test('an inactive bundle shows the alert and is not selected', () => {
@@ -186,6 +195,21 @@ describe('the order form and what the order sends', () => {
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
   });
 
+  test('the start-with-5 hint shows on the field but lets the order go; a number field with letters stops it', () => {
+    const playerField = field('player_id', { type: 'number', help_text: 'up to 15 digits', required: true });
+    openPage([{ id: 8, name: 'P', price: '1', isActive: 1, game_id: 7, daynamicFields: [playerField] }]);
+    press('bundle-8');
+    fireEvent.changeText(screen.getByTestId('field-player_id'), '412');
+    expect(screen.getByText('ID يجب أن يبدأ برقم 5')).toBeTruthy();
+    press('recharge');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    press('confirm-cancel');
+    fireEvent.changeText(screen.getByTestId('field-player_id'), '41a');
+    press('recharge');
+    expect(snack).toHaveBeenLastCalledWith('player_id: يجب أن يكون رقم صحيح');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
   test('a value typed for one bundle carries over to a field of the same name, and a bundle without fields sends none', async () => {
     openPage();
     press('bundle-3');
@@ -213,6 +237,36 @@ describe('the order form and what the order sends', () => {
       log.mockRestore();
     }
   });
+});
+
+test('the pinned header starts below the status bar and the bottom bar sits above the navigation bar', () => {
+  openPage();
+  const header = StyleSheet.flatten(screen.getByTestId('product-header').props.style);
+  const bar = StyleSheet.flatten(screen.getByTestId('product-bottom-bar').props.style);
+  expect(header.paddingTop).toBe(6 + 24);
+  expect(bar.bottom).toBe(20 + 48);
+});
+
+test('a failed first load shows the error view; retry asks again and shows the game', async () => {
+  products
+    .mockResolvedValueOnce(GenericApiResponse.failure('Connection error'))
+    .mockResolvedValueOnce(GenericApiResponse.fromResponse({ status: 200, data: { error: false, data: { game: { id: 7, name: 'Seven' }, products: BUNDLES } } }));
+  const cubit = new ProductCubit({ ProductId: 7, CatId: 1, photo: '', name: 'Game' });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ProductCubitStates cubit={cubit} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => cubit.getCachedData());
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.getByTestId('product-failure')).toBeTruthy();
+  expect(snack).toHaveBeenCalledWith('يرجى تحديث الخدمات');
+  await act(async () => {
+    press('product-retry');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(products).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('bundle-3')).toBeTruthy();
 });
 
 describe('cached bundles of another game', () => {

@@ -1,6 +1,11 @@
 import {
+  latinDigits,
   RecordReadError,
+  readAll,
   readAnyInt,
+  readBool,
+  readList,
+  readScalarText,
   readAnyText,
   readDecimalFromText,
   readFlag,
@@ -167,11 +172,48 @@ const readers: [name: string, read: (json: Record<string, unknown>, key: string)
       ['absent', ABSENT, 0],
     ],
   ],
+  [
+    'readBool',
+    readBool,
+    [
+      ['true', true, true],
+      ['false', false, false],
+      ['absent', ABSENT, false],
+      ['null', null, false],
+      ['the number 1', 1, THROWS],
+      ['the text "true"', 'true', THROWS],
+    ],
+  ],
+  [
+    'readList',
+    readList,
+    [
+      ['a list', [1, 'a'], [1, 'a']],
+      ['absent', ABSENT, []],
+      ['null', null, []],
+      ['an object', { a: 1 }, THROWS],
+      ['a text', '[]', THROWS],
+    ],
+  ],
+  [
+    'readScalarText',
+    readScalarText,
+    [
+      ['a text', 'abc', 'abc'],
+      ['a number in its text form', 1500, '1500'],
+      ['a decimal in its text form', 2.5, '2.5'],
+      ['a flag in its text form', true, 'true'],
+      ['absent', ABSENT, ''],
+      ['null', null, ''],
+      ['an object', { a: 1 }, THROWS],
+      ['a list', ['a'], THROWS],
+    ],
+  ],
 ];
 
 describe.each(readers)('%s', (_name, read, cases) => {
   test.each(cases)('%s', (_label, value, expected) => {
-    expect(run(read, value)).toBe(expected);
+    expect(run(read, value)).toEqual(expected);
   });
 });
 
@@ -188,6 +230,22 @@ describe('readOptionalObject', () => {
   ])('%s', (_label, value, expected) => {
     expect(run((json, key) => readOptionalObject(json, key, readId), value)).toBe(expected);
   });
+});
+
+test('readAll: every entry read, one unreadable entry fails the list, a non-list fails', () => {
+  const readId = (v: unknown) => readInt(v as Record<string, unknown>, 'id');
+  expect(readAll([{ id: 1 }, { id: 2 }], 'games', readId)).toEqual([1, 2]);
+  expect(() => readAll([{ id: 1 }, { id: 'x' }], 'games', readId)).toThrow(RecordReadError);
+  expect(() => readAll({ id: 1 }, 'games', readId)).toThrow('games: expected a list, got object');
+});
+
+test.each([
+  ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+  ['Persian digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+  ['the Arabic decimal sign', '٢٫٥', '2.5'],
+  ['other text is unchanged', 'a1 ب', 'a1 ب'],
+])('latinDigits: %s', (_n, text, expected) => {
+  expect(latinDigits(text)).toBe(expected);
 });
 
 test('a reader failure names the member but not its value', () => {

@@ -4,17 +4,17 @@ import { createContext, useContext, useEffect, useState, type ComponentProps } f
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launchUrl } from '../../../platform/urlLauncher';
 import { AppConfig, colorToCss } from '../../config/AppConfig';
 import { assetImage } from '../../config/assetImages';
 import { settings } from '../../config/settings';
 import { S } from '../../i18n/S';
 import { translateKey } from '../../i18n/Mmylocal';
-import { log } from '../../log';
 import { nav } from '../../navigation/navigationService';
+import { ROUTES } from '../../navigation/routeNames';
+import { openServerLink } from '../../ui/openServerLink';
+import { colors } from '../../ui/theme';
 import { useSession } from '../../session/useSession';
 import { drawerLogout } from './drawerLogout';
-import { PROFILE_ROUTE } from './Appbar';
 import { useDrawerOpen, type ShellFrame } from './TabController';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -31,8 +31,8 @@ interface RowLook {
 function RowContent({ icon, label, disabled = false }: RowLook & { disabled?: boolean }) {
   return (
     <>
-      <View style={[styles.iconCircle, { backgroundColor: disabled ? '#E0E0E0' : AppConfig.primaryColorCss }]}>
-        <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <View style={[styles.iconCircle, { backgroundColor: disabled ? colors.disabled : AppConfig.primaryColorCss }]}>
+        <MaterialIcons name={icon} size={20} color={colors.white} />
       </View>
       <Text style={[styles.rowLabel, disabled && styles.rowLabelDisabled]}>{label}</Text>
     </>
@@ -75,12 +75,7 @@ export function DrawerLink({ icon, label, route, onPress, testID }: RowLook & { 
 
 /** A drawer row that opens an outside link; an empty link takes no taps. */
 export function SupportDrawerLink({ icon, label, link, testID }: RowLook & { link: string }) {
-  const open = link
-    ? () => {
-        log('Drawer', 'Launching URL: ' + link);
-        void launchUrl(link);
-      }
-    : undefined;
+  const open = link ? () => void openServerLink(link) : undefined;
   return <DrawerRow icon={icon} label={label} testID={testID} role="link" action={open} />;
 }
 
@@ -134,7 +129,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
             onPress={() => frame.closeDrawer()}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={18} color="#000000" />
+            <MaterialIcons name="close" size={18} color={colors.black} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -143,12 +138,12 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
             testID="drawer-avatar"
             accessibilityRole="button"
             disabled={!user}
-            onPress={go(PROFILE_ROUTE)}
+            onPress={go(ROUTES.profile)}
             style={[styles.avatar, { borderColor: primary }]}
           >
             <Avatar image={user?.image ?? ''} />
           </Pressable>
-          <Pressable testID="drawer-name" disabled={!user} onPress={go(PROFILE_ROUTE)}>
+          <Pressable testID="drawer-name" disabled={!user} onPress={go(ROUTES.profile)}>
             <Text style={styles.name}>{user ? user.name : 'User Name'}</Text>
           </Pressable>
 
@@ -158,7 +153,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
               <ProtectedDrawerLink
                 icon="account-circle"
                 label={translateKey('Account')}
-                route={PROFILE_ROUTE}
+                route={ROUTES.profile}
                 enabled={user.has_pin_code}
                 testID="drawer-account"
               />
@@ -167,7 +162,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
                 <ProtectedDrawerLink
                   icon="swap-horiz"
                   label={translateKey('تحويلات الرصيد')}
-                  route="/transferHistory"
+                  route={ROUTES.transferHistory}
                   enabled={user.has_pin_code}
                   testID="drawer-transfer-history"
                 />
@@ -175,7 +170,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
               <ProtectedDrawerLink
                 icon="attach-money"
                 label={translateKey('Balance requests')}
-                route="/BalanceRequesetsPage"
+                route={ROUTES.balanceRequests}
                 enabled={user.has_pin_code}
                 testID="drawer-balance-requests"
               />
@@ -198,9 +193,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
               testID="drawer-credit"
               accessibilityRole="link"
               disabled={!companyLink}
-              onPress={() => {
-                if (companyLink) void launchUrl(companyLink);
-              }}
+              onPress={() => void openServerLink(companyLink)}
             >
               <Text style={styles.credit}>
                 تصميم وبرمجة <Text style={{ color: primary, fontWeight: '600' }}>{settings.creditName}</Text>
@@ -256,15 +249,15 @@ export function AppDrawer({ frame, rtl }: { frame: ShellFrame; rtl: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: '#FFFFFF', elevation: 16 },
+  scrim: { backgroundColor: colors.drawerScrim },
+  panel: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: colors.white, elevation: 16 },
   panelInner: { flex: 1 },
   head: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 12 },
   close: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -279,22 +272,22 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   avatarImage: { width: '100%', height: '100%' },
-  name: { fontSize: 20, fontWeight: 'bold', fontFamily: FONT, textAlign: 'center', color: '#000000', marginTop: 10, marginBottom: 12 },
+  name: { fontSize: 20, fontWeight: 'bold', fontFamily: FONT, textAlign: 'center', color: colors.black, marginTop: 10, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   iconCircle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { marginStart: 12, fontSize: 15, fontWeight: '400', fontFamily: FONT, color: '#000000' },
-  rowLabelDisabled: { color: '#9E9E9E' },
+  rowLabel: { marginStart: 12, fontSize: 15, fontWeight: '400', fontFamily: FONT, color: colors.black },
+  rowLabelDisabled: { color: colors.disabledText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorToCss(0xff000000, 0.12), marginHorizontal: 16 },
   footer: { alignItems: 'center', marginTop: 20 },
   footerLogo: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#1F1F1F',
+    backgroundColor: colors.logoDisc,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   footerLogoImage: { width: 64, height: 64 },
-  credit: { marginTop: 10, fontSize: 13, color: '#424242', textAlign: 'center' },
+  credit: { marginTop: 10, fontSize: 13, color: colors.greyDark, textAlign: 'center' },
 });

@@ -6,9 +6,9 @@ import { AppConfig } from '../../config/AppConfig';
 import { assetImage } from '../../config/assetImages';
 import { translateKey } from '../../i18n/Mmylocal';
 import { nav } from '../../navigation/navigationService';
+import { ROUTES } from '../../navigation/routeNames';
+import { colors } from '../../ui/theme';
 import type { ShellFrame } from './TabController';
-
-export const PROFILE_ROUTE = '/ProfilePage';
 
 /** The shell's top bar: the drawer's menu at the start side, the brand logo to the profile at the end. */
 export function Appbar({ frame }: { frame: ShellFrame }) {
@@ -23,13 +23,13 @@ export function Appbar({ frame }: { frame: ShellFrame }) {
         onPress={() => frame.openDrawer()}
         style={styles.menu}
       >
-        <MaterialIcons name="menu" size={30} color="#000000" />
+        <MaterialIcons name="menu" size={30} color={colors.black} />
       </Pressable>
       <Pressable
         testID="appbar-logo"
         accessibilityRole="button"
         accessibilityLabel={translateKey('Account')}
-        onPress={() => nav.toNamed(PROFILE_ROUTE)}
+        onPress={() => nav.toNamed(ROUTES.profile)}
       >
         {logo !== undefined && <Image source={logo} style={styles.logo} contentFit="contain" />}
       </Pressable>
@@ -40,7 +40,7 @@ export function Appbar({ frame }: { frame: ShellFrame }) {
 const styles = StyleSheet.create({
   bar: {
     height: 80,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,14 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '../../../platform/backButton';
 import { log } from '../../log';
 import { hasOpenDialog } from '../../navigation/overlayStore';
+import { TAB, type TabIndex } from '../../navigation/routeNames';
 import { session } from '../../session/session';
 import { useSession } from '../../session/useSession';
 import { updateUserData } from '../../session/userData';
+import { colors } from '../../ui/theme';
 import { AppDrawer } from './AppDrawer';
 import { Appbar } from './Appbar';
 import { ShellFrame, TabController, useTabIndex } from './TabController';
@@ -47,23 +49,26 @@ export function handleShellBack(frame: ShellFrame, controller: TabController): b
     frame.closeDrawer();
     return true;
   }
-  if (controller.index !== 0) {
-    controller.animateTo(0);
+  if (controller.index !== TAB.wallet) {
+    controller.animateTo(TAB.wallet);
     return true;
   }
   return false;
 }
 
 /** The main screen after the PIN step: top bar, five tab pages, the floating tab bar and the drawer. */
-export function TabbarView({ initialIndex, pages }: { initialIndex: number; pages: TabPages }) {
+export function TabbarView({ initialIndex, pages }: { initialIndex: TabIndex | number; pages: TabPages }) {
   const [controller] = useState(() => new TabController(5, initialIndex));
   const [frame] = useState(() => new ShellFrame());
   const index = useTabIndex(controller);
   const { lang } = useSession();
   const insets = useSafeAreaInsets();
 
+  // Once per opening, also where effects run twice in development.
+  const refreshed = useRef(false);
   useEffect(() => {
-    if (!session.currentUser) return;
+    if (refreshed.current || !session.currentUser) return;
+    refreshed.current = true;
     // The session redraws the shell and the drawer when the user comes back.
     updateUserData().catch((e) => log('TabbarView', 'Error refreshing user data: ' + (e instanceof Error ? e.message : String(e))));
   }, []);
@@ -83,7 +88,7 @@ export function TabbarView({ initialIndex, pages }: { initialIndex: number; page
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   pages: { flex: 1 },
   page: { flex: 1 },
 });

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../config/AppConfig';
 import { translateKey } from '../../i18n/Mmylocal';
 import { NotificationMiddleware } from '../../navigation/middlewares';
+import { TAB } from '../../navigation/routeNames';
+import { colors } from '../../ui/theme';
 import { useTabIndex, type TabController } from './TabController';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export const NOTIFICATIONS_TAB = 3;
 
 /** The five tabs in order: icon and label key. */
 export const TAB_ITEMS: readonly { icon: IconName; labelKey: string }[] = [
@@ -21,11 +21,11 @@ export const TAB_ITEMS: readonly { icon: IconName; labelKey: string }[] = [
   { icon: 'favorite', labelKey: 'WishList' },
 ];
 
-const GREY = '#9E9E9E';
+const GREY = colors.disabledText;
 
 /** While required notifications are pending only the notifications tab may be chosen. */
 export function tapTab(controller: TabController, index: number): void {
-  if (index !== NOTIFICATIONS_TAB && NotificationMiddleware._hasRequiredNotifications()) {
+  if (index !== TAB.notifications && NotificationMiddleware._hasRequiredNotifications()) {
     NotificationMiddleware.showNotificationAlert();
     return;
   }
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     start: 16,
     end: 16,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 25,
     paddingVertical: 8,
     boxShadow: '0px -5px 10px rgba(0, 0, 0, 0.1)',

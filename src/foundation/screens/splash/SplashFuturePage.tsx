@@ -6,10 +6,11 @@ import { getPackageInfo } from '../../../platform/packageInfo';
 import { AppConfig, colorToCss } from '../../config/AppConfig';
 import { log } from '../../log';
 import { nav } from '../../navigation/navigationService';
+import { ROUTES } from '../../navigation/routeNames';
+import { colors } from '../../ui/theme';
 import { decideFirstScreen, SPLASH_TARGETS, type SplashTarget } from './splashDecision';
 
 const TAG = 'SplashFuturePage';
-export const SPLASH_ROUTE = '/';
 
 /** The splash's waits; tests shorten them. */
 export const splashTiming = { decisionDelayMs: 4000 };
@@ -104,10 +105,11 @@ export function SplashFuturePage() {
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(() => {
+      const scope = nav.scope();
       void decideFirstScreen()
         .then((target) => {
           // After a 401 or an update signal the REST client has already moved the app on.
-          if (!shown || nav.currentRoute() !== SPLASH_ROUTE) return;
+          if (!shown || !scope.isCurrent() || nav.currentRoute() !== ROUTES.splash) return;
           openTarget(target);
         })
         .catch((e) => log(TAG, 'decision failed: ' + (e instanceof Error ? e.message : String(e))));
@@ -204,7 +206,7 @@ function ringLook(primary: number): ViewStyle {
   // The white inside stands for the disc inset by the ring's width.
   return {
     borderWidth: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopColor: p,
     borderEndColor: p30,
     borderBottomColor: 'transparent',
@@ -220,11 +222,11 @@ const styles = StyleSheet.create({
   centre: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 20, borderWidth: 1.5, paddingVertical: 18, paddingHorizontal: 26 },
   nameRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  char: { color: '#FFFFFF', fontWeight: 'bold', letterSpacing: 2 },
+  char: { color: colors.white, fontWeight: 'bold', letterSpacing: 2 },
   loading: { alignItems: 'center' },
   ring: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  disc: { position: 'absolute', top: 4, left: 4, right: 4, bottom: 4, borderRadius: 21, backgroundColor: '#FFFFFF' },
-  loadingText: { color: '#FFFFFF', fontWeight: '600', letterSpacing: 1 },
+  disc: { position: 'absolute', top: 4, left: 4, right: 4, bottom: 4, borderRadius: 21, backgroundColor: colors.white },
+  loadingText: { color: colors.white, fontWeight: '600', letterSpacing: 1 },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 6, backgroundColor: 'rgba(255, 255, 255, 0.8)' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 6, backgroundColor: colors.whiteGlow },
 });

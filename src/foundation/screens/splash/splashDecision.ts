@@ -1,4 +1,4 @@
-import { DOWNLOAD_ROUTE, LOGIN_ROUTE } from '../../api/GenericApiService';
+import { ROUTES } from '../../navigation/routeNames';
 import { log } from '../../log';
 import { User } from '../../models/User';
 import { session } from '../../session/session';
@@ -9,10 +9,10 @@ const TAG = 'SplashFuturePage';
 
 /** The screens the splash can hand over to, by the route each opens under. */
 export const SPLASH_TARGETS = {
-  update: DOWNLOAD_ROUTE,
-  confirmPin: '/confirm_pin_page',
-  createPin: '/CreatePinCodePage',
-  login: LOGIN_ROUTE,
+  update: ROUTES.download,
+  confirmPin: ROUTES.confirmPin,
+  createPin: ROUTES.createPinDirect,
+  login: ROUTES.login,
 } as const;
 
 export type SplashTarget = (typeof SPLASH_TARGETS)[keyof typeof SPLASH_TARGETS];

@@ -77,13 +77,16 @@ describe('showLoading', () => {
     back.mockRestore();
   });
 
-  test('a dialog opened under the spinner stays; only the spinner closes', async () => {
-    let inner = 0;
-    await showLoading(null, async () => {
-      inner = overlayStore.getSnapshot().dialogs.length;
-    });
-    expect(inner).toBe(1);
-    expect(overlayStore.getSnapshot().dialogs).toHaveLength(0);
+  test('a dialog the task opens stays; only the spinner closes', async () => {
+    render(<OverlayHost />);
+    await act(() =>
+      showLoading(null, async () => {
+        defaultdoalog(null, 'result');
+      }),
+    );
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('default-dialog')).toBeTruthy();
+    expect(overlayStore.getSnapshot().dialogs).toHaveLength(1);
   });
 });
 

@@ -15,21 +15,8 @@ import { updateUserData } from '../../../session/userData';
 import * as helpers from '../../../ui/helpers';
 import { renderApp, settle, stackNames } from '../../../../testing/appHarness';
 
-const fake = (id: string) => require('../../../../testing/fakeScreens').fakeScreen(id);
-jest.mock('../../../../account/login/LoginPage', () => ({ LoginPage: fake('login-page') }));
-jest.mock('../../../../account/pin/ConfirmPinPage', () => ({ ConfirmPinPage: fake('confirm-pin-page') }));
-jest.mock('../../../../account/profile/ProfilePage', () => ({ ProfilePage: fake('profile-page') }));
-jest.mock('../../../../catalogue/home/HomePage', () => ({ HomePage: fake('home-page') }));
-jest.mock('../../../../orders/OrdersPage', () => ({ OrdersPage: fake('orders-page') }));
-jest.mock('../../../../catalogue/favourites/FavouratePage', () => ({ FavouratePage: fake('favourites-page') }));
-jest.mock('../../../../catalogue/product/ProductPage', () => ({ ProductPage: fake('product-page') }));
-jest.mock('../../../../wallet/balance/MyWalletPage', () => ({ MyWalletPage: fake('wallet-page') }));
-jest.mock('../../../../notifications/NotificationsScreen', () => ({ NotificationsScreen: fake('notifications-page') }));
-jest.mock('../../../../wallet/transfer/TransferHistoryScreen', () => ({ TransferHistoryScreen: fake('transfer-history-page') }));
-jest.mock('../../../../wallet/requests/BalanceRequesetsPage', () => ({ BalanceRequesetsPage: fake('balance-requests-page') }));
-jest.mock('../../splash/SplashFuturePage', () => ({ SplashFuturePage: fake('splash-page'), splashTiming: { decisionDelayMs: 0 } }));
 jest.mock('../../../session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
-jest.mock('../../../../platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true), canLaunchUrl: jest.fn(async () => true) }));
+jest.mock('../../../../platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => 'opened') }));
 
 // The system back action: the newest handler is asked first, as on Android.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -76,14 +63,12 @@ async function openDrawer() {
   await settle(300);
 }
 
-// The drawer's slide and the tab fades run in real time.
-jest.setTimeout(15_000);
-
 beforeAll(() => {
   S.load({ languageCode: 'ar' });
   setTranslationLocale({ languageCode: 'ar' });
 });
 beforeEach(async () => {
+  jest.useFakeTimers();
   session._reset();
   session.setBrandKey('brisola');
   _resetOverlay();
@@ -93,7 +78,10 @@ beforeEach(async () => {
   (updateUserData as jest.Mock).mockClear();
   (launchUrl as jest.Mock).mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('tabs', () => {
   test('five labelled tabs; "/TabBar" opens home, and a tapped tab shows its page alone, built anew', async () => {
@@ -129,8 +117,10 @@ describe('tabs', () => {
   test('the shell refreshes the user when it opens, and only when one is known', async () => {
     await openShell();
     expect(updateUserData).toHaveBeenCalledTimes(1);
-    act(() => nav.offAll('/LoginPage'));
-    useUser(null);
+    act(() => {
+      nav.offAll('/LoginPage');
+      useUser(null);
+    });
     act(() => {
       nav.offAllNamed('/TabBar');
     });
@@ -247,6 +237,15 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-manage')).toBeDisabled();
     fireEvent.press(screen.getByTestId('drawer-manage'));
     expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  test.each(['refused', 'unavailable'])('a link the launcher answers "%s" to tells the user it cannot be opened', async (outcome) => {
+    (launchUrl as jest.Mock).mockResolvedValueOnce(outcome);
+    await openShell();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-support'));
+    await settle();
+    expect(screen.getByText('لا يمكن فتح الرابط')).toBeTruthy();
   });
 
   test('the credit line names the build setting and opens nothing without company_link', async () => {
