@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readStore, SEEDED, shot, test } from './fixtures';
+import { expect, plantSession, readStore, SEEDED, shot, test } from './fixtures';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -157,4 +157,29 @@ test('registration replaces the login screen', async ({ page }) => {
   await page.getByTestId('login-register').click();
   await expect(page.getByTestId('register-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test.describe('a PIN confirmation answered with something other than the shop\'s JSON does not unlock', () => {
+  for (const [what, raw, contentType] of [
+    ['an HTML page', '<!doctype html><html><body><h1>تسجيل الدخول</h1></body></html>', 'text/html; charset=utf-8'],
+    ['an empty body', '', 'application/json'],
+  ]) {
+    test(what, async ({ page, control }) => {
+      await plantSession(page, 'pin', control);
+      await control.scenario({ method: 'POST', path: '/api/user/security/ConfirmPinCode', raw, contentType, times: 1 });
+      await page.goto('/');
+      await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+      await typePin(page, SEEDED.pin.pin);
+      await expect(page.getByTestId('confirm-pin-error')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+      await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+      expect(await control.requests('/api/user/security/ConfirmPinCode')).toHaveLength(1);
+      await shot(page, `account-confirm-pin-${raw ? 'html' : 'empty'}-reply`);
+
+      // With the shop answering again, the same PIN unlocks.
+      await typePin(page, SEEDED.pin.pin);
+      await expect(page.getByTestId('tab-shell')).toBeVisible();
+    });
+  }
 });

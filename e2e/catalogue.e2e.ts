@@ -25,6 +25,13 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('home-search').fill(text);
 }
 
+/** The bundle tiles drawn with the selection's frame (2 px wide; the others have 1 px). */
+async function highlighted(page: Page): Promise<string[]> {
+  return page
+    .getByRole('radio')
+    .evaluateAll((tiles) => tiles.filter((t) => getComputedStyle(t).borderTopWidth === '2px').map((t) => t.getAttribute('data-testid') ?? ''));
+}
+
 async function openProduct(page: Page, name: string, id: number): Promise<void> {
   await search(page, name);
   await tile(page, id).click();
@@ -101,6 +108,65 @@ test('the product page draws its description as HTML without running its script'
   await expect(page.getByText('جواهر كلاش أوف كلانس', { exact: false }).first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __descriptionScriptRan?: boolean }).__descriptionScriptRan)).toBeUndefined();
   await shot(page, 'product-description');
+});
+
+test('a bundle added on the server between two visits leaves the selection on the same bundle', async ({ page, control }) => {
+  await openHome(page, control);
+  // The first visit stores the game and its bundles.
+  await openProduct(page, 'Google', 16);
+  const chosenTestId = await page.getByRole('radio', { name: 'جوجل بلاي 10$' }).getAttribute('data-testid');
+  const chosenId = Number(String(chosenTestId).replace('bundle-', ''));
+  expect(chosenId).toBeGreaterThan(0);
+  await page.getByTestId('product-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  // New bundles at both ends of the server's list, so one lands before the choice whichever way the page orders them.
+  const first = await control.addBundle(16, { name: 'جوجل بلاي 15$', price: '15', zerocount: 0, at: 'first' });
+  const last = await control.addBundle(16, { name: 'جوجل بلاي 100$', price: '100', zerocount: 0, at: 'last' });
+  // The fresh list comes late: the choice is made on the stored copy.
+  await control.scenario({ method: 'GET', path: '/api/products', delayMs: 4000, times: 1 });
+  await openProduct(page, 'Google', 16);
+  const chosen = page.getByTestId(`bundle-${chosenId}`);
+  await expect(chosen).toBeVisible();
+  await expect(page.getByTestId(`bundle-${first.id}`)).toHaveCount(0);
+  await chosen.click();
+  await expect.poll(() => highlighted(page)).toEqual([`bundle-${chosenId}`]);
+
+  await expect(page.getByTestId(`bundle-${first.id}`)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(`bundle-${last.id}`)).toBeVisible();
+  await expect.poll(() => highlighted(page)).toEqual([`bundle-${chosenId}`]);
+  await expect(page.getByTestId('total')).toContainText('10 $');
+  await expect(page.getByTestId('confirm-bundle')).toHaveText('الباقة :  جوجل بلاي 10$');
+  await shot(page, 'product-bundle-added-selection-kept');
+
+  await control.clearRequests();
+  await page.getByTestId('recharge').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('جوجل بلاي 10$');
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('success-dialog')).toBeVisible();
+  const [order] = await control.requests('/api/orders/create');
+  expect(order.body).toMatchObject({ game_id: 16, product_id: chosenId });
+});
+
+test('a description nested thousands of levels deep leaves the product page up, fresh and from the store', async ({ page, control }) => {
+  await control.setGameDescription(4, '<div>'.repeat(3000) + '<p>وصف عميق</p>' + '</div>'.repeat(3000));
+  await openHome(page, control);
+  await openProduct(page, 'Mobile Legends', 4);
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  await expect(page.getByRole('radio', { name: '86 ألماسة' })).toBeVisible();
+  await shot(page, 'product-deep-description');
+
+  await page.getByTestId('product-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The second visit draws the stored copy while the server holds its reply.
+  await control.scenario({ method: 'GET', path: '/api/products', delayMs: 6000, times: 1 });
+  await openProduct(page, 'Mobile Legends', 4);
+  await expect(page.getByRole('radio')).toHaveCount(3, { timeout: 4000 });
+  await expect(page.getByRole('radio', { name: '86 ألماسة' })).toBeVisible();
+  await shot(page, 'product-deep-description-from-store');
+  await page.waitForTimeout(6500);
+  await expect(page.getByTestId('product-body')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(3);
 });
 
 test.describe('placing an order', () => {

@@ -2,14 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { controlClient, SEEDED, type ControlClient } from '../server/client';
+import { STORE_KEYS } from '../src/foundation/session/storeKeys';
 import { E2E_API } from './ports';
 
 /** Where the browser tests leave their screenshots for a reviewer (not committed). */
 export const SHOTS_DIR = 'e2e-artifacts/screenshots';
 
-// Must match the app's store container id and first-run key.
+// Must match the app's store container id (the web store's key prefix).
 const STORE_PREFIX = 'app.store\\';
-const FIRST_RUN_KEY = 'IsFirst_v1';
 
 export interface StoredSession {
   token?: string;
@@ -20,7 +20,7 @@ export interface StoredSession {
 
 /** Writes values into the app's store before its scripts run (as a previous run would have). */
 export async function plantStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  const entries = Object.entries({ [FIRST_RUN_KEY]: false, ...values }).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify(v)]);
+  const entries = Object.entries({ [STORE_KEYS.firstRun]: false, ...values }).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify(v)]);
   await page.addInitScript((pairs: string[][]) => {
     // Only on the first load of the test: a reload must see what the app itself wrote.
     if (sessionStorage.getItem('__planted')) return;
@@ -33,7 +33,7 @@ export async function plantStore(page: Page, values: Record<string, unknown>): P
 export async function plantSession(page: Page, who: keyof typeof SEEDED, control: ControlClient, extra: Record<string, unknown> = {}) {
   const state = await control.state();
   const user = state.users.find((u) => u.email === SEEDED[who].email);
-  await plantStore(page, { token: SEEDED[who].token, user_data: user, currency: '$', ...extra });
+  await plantStore(page, { [STORE_KEYS.token]: SEEDED[who].token, [STORE_KEYS.user]: user, [STORE_KEYS.currency]: '$', ...extra });
   return user;
 }
 
@@ -83,4 +83,4 @@ export const test = base.extend<{ control: ControlClient; pageProblems: string[]
   },
 });
 
-export { expect, SEEDED };
+export { expect, SEEDED, STORE_KEYS };

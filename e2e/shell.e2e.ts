@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, plantSession, plantStore, readStore, SEEDED, shot, test } from './fixtures';
+import { expect, plantSession, plantStore, readStore, SEEDED, shot, STORE_KEYS, test } from './fixtures';
 
 const SPLASH_MS = 4000;
 
@@ -162,7 +162,7 @@ test.describe('the tab shell', () => {
     await expect(page.getByTestId('profile-page')).toBeVisible();
   });
 
-  test('after the PIN lock, a refresh that fails leaves the PIN flag off: the protected entries are grey and inert', async ({
+  test('after the PIN lock, a refresh that fails keeps the stored PIN flag: the protected entries stay enabled', async ({
     page,
     control,
   }) => {
@@ -171,13 +171,12 @@ test.describe('the tab shell', () => {
     await openShell(page);
     await page.getByTestId('appbar-menu').click();
     for (const id of ['drawer-account', 'drawer-transfer-history', 'drawer-balance-requests']) {
-      await expect(page.getByTestId(id)).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.getByTestId(id)).toBeVisible();
+      await expect(page.getByTestId(id)).not.toHaveAttribute('aria-disabled', 'true');
     }
-    await page.getByTestId('drawer-account').click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('profile-page')).toHaveCount(0);
-    await expect(page.getByTestId('drawer')).toBeVisible();
-    await shot(page, 'shell-drawer-no-pin');
+    await shot(page, 'shell-drawer-refresh-failed');
+    await page.getByTestId('drawer-account').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
   });
 
   test('the drawer logout shows the login at once and, once the server accepts, leaves an empty store', async ({ page, control }) => {
@@ -193,7 +192,7 @@ test.describe('the tab shell', () => {
     expect(await readStore(page)).toEqual({});
   });
 
-  test('a refused logout keeps the stored session although the login screen shows', async ({ page, control }) => {
+  test('a refused logout still ends the session on this device: the next start shows the login', async ({ page, control }) => {
     await control.scenario({ path: '/api/auth/logout', status: 422, body: { error: true, message: 'تعذر تسجيل الخروج' } });
     await plantSession(page, 'pin', control);
     await openShell(page);
@@ -201,7 +200,14 @@ test.describe('the tab shell', () => {
     await page.getByTestId('drawer-logout').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByText('تعذر تسجيل الخروج')).toBeVisible({ timeout: 15_000 });
-    expect((await readStore(page)).token).toBe(SEEDED.pin.token);
+    expect(await control.requests('/api/auth/logout')).toHaveLength(1);
+    expect((await readStore(page))[STORE_KEYS.token]).toBeUndefined();
+
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('confirm-pin-page')).toHaveCount(0);
+    await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+    await shot(page, 'shell-refused-logout-next-start');
   });
 });
 
@@ -217,4 +223,38 @@ test('coming back after more than 10 seconds in the background puts the PIN lock
   await setVisibility(page, 'visible');
   await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
   await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+});
+
+test('an order whose reply lands after the resume lock opens nothing over the lock, nor after the PIN', async ({ page, control }) => {
+  await plantSession(page, 'pin', control);
+  await openShell(page);
+  await expect.poll(async () => (await control.requests('/api/user')).length).toBeGreaterThanOrEqual(2);
+  await page.getByTestId('home-search').fill('Google');
+  await page.getByTestId('game-tile-16').click();
+  await expect(page.getByTestId('product-body')).toBeVisible();
+  await page.getByRole('radio', { name: 'جوجل بلاي 5$' }).click();
+  await page.getByTestId('recharge').click();
+  await control.scenario({ method: 'POST', path: '/api/orders/create', delayMs: 14_000, times: 1 });
+  await page.getByTestId('confirm-ok').click();
+  await expect.poll(async () => (await control.requests('/api/orders/create')).length).toBe(1);
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(11_200);
+  await setVisibility(page, 'visible');
+  await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+
+  // The late reply arrives while the lock is up.
+  await expect.poll(async () => (await control.state()).orders.length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('success-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+  await shot(page, 'shell-late-order-under-lock');
+
+  await enterPin(page, SEEDED.pin.pin);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await page.waitForTimeout(1000);
+  for (const id of ['success-dialog', 'duplicate-dialog', 'default-dialog', 'loading-dialog']) {
+    await expect(page.getByTestId(id)).toHaveCount(0);
+  }
+  await shot(page, 'shell-late-order-after-pin');
 });

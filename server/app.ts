@@ -2,8 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
 import { parseBody } from './multipart';
-import { makeApk, makePng, makeSvg } from './png';
-import { MSG, routeApi, unauthorized, type Reply, type RequestContext } from './routes';
+import { fileReply, MSG, routeApi, unauthorized, type Reply, type RequestContext } from './routes';
 import { ServerState, type Scenario } from './state';
 
 export { SEEDED } from './seed';
@@ -101,17 +100,8 @@ function mergeUpdate(reply: Reply, update: NonNullable<Scenario['update']>): Rep
   return { ...reply, json: b };
 }
 
-const PAGES: Record<string, string> = {
-  support: 'الدعم الفني',
-  manage: 'لوحة الإدارة',
-  company: 'عن الشركة',
-  'how-to-find-id': 'كيف أجد معرف اللاعب؟',
-};
-
 export function createServer(options: ServerOptions = {}): StandInServer {
   const clock = options.now ?? (() => Date.now());
-  const images = new Map<string, Buffer>();
-  let apk: Buffer | null = null;
   let state: ServerState | null = null;
   const timers = new Set<NodeJS.Timeout>();
 
@@ -124,39 +114,6 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       timers.add(t);
     });
 
-  function staticReply(path: string): Reply | null {
-    const img = /^\/images\/(games|bundles|users|categories)\/([\w-]+)\.(png|svg)$/.exec(path);
-    if (img) {
-      if (img[3] === 'svg') return { status: 200, raw: makeSvg(path, img[2]), contentType: 'image/svg+xml' };
-      let png = images.get(path);
-      if (!png) {
-        png = makePng(path);
-        images.set(path, png);
-      }
-      return { status: 200, raw: png, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=3600' } };
-    }
-    if (path === '/files/app_update.apk') {
-      apk ??= makeApk();
-      return {
-        status: 200,
-        raw: apk,
-        contentType: 'application/vnd.android.package-archive',
-        headers: { 'Content-Disposition': 'attachment; filename="app_update.apk"' },
-      };
-    }
-    const page = /^\/pages\/([\w-]+)$/.exec(path);
-    if (page && PAGES[page[1]]) {
-      const title = PAGES[page[1]];
-      return {
-        status: 200,
-        raw: `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>صفحة تجريبية من الخادم البديل.</p></html>`,
-        contentType: 'text/html; charset=utf-8',
-      };
-    }
-    if (path === '/') return { status: 200, json: { name: 'stand-in shop server', ok: true } };
-    return null;
-  }
-
   async function answer(ctx: RequestContext): Promise<Reply> {
     const s = ctx.state;
     const scenario = s.takeScenario(ctx.method, ctx.path);
@@ -168,14 +125,17 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       reply = { status: scenario.status ?? 200, json: { error: true, type: 0, link: `${s.baseUrl}/files/app_update.apk` } };
     } else if (scenario?.type === 1) {
       reply = { status: scenario.status ?? 200, json: { error: true, type: 1, msg: scenario.msg ?? MSG.type1Msg } };
+    } else if (scenario?.raw !== undefined) {
+      reply = { status: scenario.status ?? 200, raw: scenario.raw, contentType: scenario.contentType ?? 'text/plain; charset=utf-8' };
     } else if (scenario && (scenario.status !== undefined || scenario.body !== undefined)) {
       reply = { status: scenario.status ?? 200, json: withBaseUrl(scenario.body ?? {}, s.baseUrl) };
     } else {
       reply = ctx.path.startsWith('/api/')
         ? routeApi(ctx)
-        : (staticReply(ctx.path) ?? { status: 404, json: { error: true, message: MSG.notFound } });
+        : (fileReply(ctx.path) ?? { status: 404, json: { error: true, message: MSG.notFound } });
     }
     if (scenario?.update) reply = mergeUpdate(reply, scenario.update);
+    if (scenario?.trickleMs) reply = { ...reply, trickleMs: scenario.trickleMs };
     return reply;
   }
 
@@ -191,7 +151,28 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     }
     headers['Content-Length'] = String(payload.length);
     res.writeHead(reply.status, headers);
-    res.end(payload);
+    const every = reply.trickleMs;
+    if (!every) {
+      res.end(payload);
+      return;
+    }
+    res.socket?.setNoDelay(true);
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (sent >= payload.length) {
+        res.end();
+        return;
+      }
+      res.write(payload.subarray(sent, sent + 1));
+      sent += 1;
+      const t = setTimeout(() => {
+        timers.delete(t);
+        next();
+      }, every);
+      timers.add(t);
+    };
+    next();
   }
 
   async function onRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -210,7 +191,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     try {
       raw = await readBody(req);
     } catch {
-      send(res, { status: 413, json: { error: true, message: 'حجم الطلب كبير جداً' } }, corsHeaders());
+      send(res, { status: 413, json: { error: true, message: MSG.tooLarge } }, corsHeaders());
       return;
     }
     const body = parseBody(raw, req.headers['content-type']);
@@ -233,7 +214,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     try {
       reply = await answer(ctx);
     } catch {
-      reply = { status: 500, json: { error: true, message: 'حدث خطأ في الخادم' } };
+      reply = { status: 500, json: { error: true, message: MSG.serverError } };
     }
     if (res.destroyed) return;
     entry.status = reply.status;
@@ -246,7 +227,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
       return new Promise<RunningServer>((resolve, reject) => {
         const server = http.createServer((req, res) => {
           onRequest(req, res).catch(() => {
-            if (!res.headersSent) send(res, { status: 500, json: { error: true, message: 'حدث خطأ في الخادم' } }, corsHeaders());
+            if (!res.headersSent) send(res, { status: 500, json: { error: true, message: MSG.serverError } }, corsHeaders());
           });
         });
         server.once('error', reject);

@@ -23,9 +23,26 @@ export interface ControlClient {
   /** Merges fields into a seeded user; `pin_code` and `password` set its secrets. */
   setUser(email: string, fields: Record<string, unknown>): Promise<Record<string, unknown>>;
   setCatalogue(size: { gamesCount: number; categoriesCount: number }): Promise<void>;
+  /** Adds a bundle in front of a game's bundles, with the next free id; answers it as the server lists it. */
+  addBundle(gameId: number, bundle: NewBundle): Promise<Record<string, unknown> & { id: number }>;
+  /** Sets the HTML description that the game's products reply carries. */
+  setGameDescription(gameId: number, description: string): Promise<void>;
   /** Moves the server's clock, for the one-minute repeated-order window. */
   advanceClock(ms: number): Promise<void>;
   state(): Promise<StateSnapshot>;
+}
+
+export interface NewBundle {
+  name: string;
+  /** Digits, as the server writes prices: "4.99". */
+  price: string;
+  note?: string;
+  zerocount?: number;
+  minCount?: number;
+  maxCount?: number;
+  isActive?: number;
+  /** Where in the game's list; 'first' (the default) is where the shop lists its newest. */
+  at?: 'first' | 'last';
 }
 
 export interface RawReply {
@@ -100,6 +117,11 @@ export function controlClient(baseUrl: string): ControlClient {
     setUser: async (email, fields) => (await call<{ user: Record<string, unknown> }>('POST', 'user', { ...fields, email })).user,
     setCatalogue: async (size) => {
       await call('POST', 'catalogue', size);
+    },
+    addBundle: async (gameId, bundle) =>
+      (await call<{ bundle: Record<string, unknown> & { id: number } }>('POST', 'bundle', { ...bundle, gameId })).bundle,
+    setGameDescription: async (gameId, description) => {
+      await call('POST', 'game', { id: gameId, description });
     },
     advanceClock: async (ms) => {
       await call('POST', 'clock', { advanceMs: ms });

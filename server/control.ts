@@ -1,5 +1,5 @@
-import { generateCatalogue } from './seed';
 import type { Reply } from './routes';
+import { addBundle, generateCatalogue } from './seed/catalogue';
 import type { Scenario, ServerState } from './state';
 
 interface ControlContext {
@@ -57,6 +57,18 @@ function scenarioFrom(b: Record<string, unknown>): Scenario | string {
   if (b.msg !== undefined) {
     if (typeof b.msg !== 'string') return 'msg must be a text';
     s.msg = b.msg;
+  }
+  if (b.raw !== undefined) {
+    if (typeof b.raw !== 'string') return 'raw must be a text';
+    s.raw = b.raw;
+  }
+  if (b.contentType !== undefined) {
+    if (typeof b.contentType !== 'string') return 'contentType must be a text';
+    s.contentType = b.contentType;
+  }
+  if (b.trickleMs !== undefined) {
+    if (typeof b.trickleMs !== 'number' || !(b.trickleMs > 0)) return 'trickleMs must be a positive number of milliseconds';
+    s.trickleMs = b.trickleMs;
   }
   return s;
 }
@@ -117,6 +129,39 @@ export function handleControl(ctx: ControlContext): Reply {
       if (!isCount(categoriesCount, 1000)) return bad('categoriesCount must be a whole number from 1 to 1000');
       s.catalogue = generateCatalogue(s.baseUrl, gamesCount, categoriesCount);
       return done({ games: s.catalogue.games.length, categories: s.catalogue.categories.length });
+    }
+
+    case 'POST /__control/bundle': {
+      const { gameId, name, price, note, zerocount, minCount, maxCount, isActive, at } = body;
+      const game = typeof gameId === 'number' ? s.catalogue.byId.get(gameId) : undefined;
+      if (!game) return bad(`no game ${String(gameId)}`, 404);
+      if (typeof name !== 'string' || !name) return bad('name must be a text');
+      if (typeof price !== 'string' || !/^\d+(\.\d+)?$/.test(price)) return bad('price must be a text of digits, like "4.99"');
+      const whole = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
+      if (![zerocount, minCount, maxCount, isActive].every(whole)) return bad('zerocount, minCount, maxCount and isActive must be whole numbers');
+      if (note !== undefined && typeof note !== 'string') return bad('note must be a text');
+      if (at !== undefined && at !== 'first' && at !== 'last') return bad('at must be "first" or "last"');
+      const bundle = addBundle(s.baseUrl, s.catalogue, game, {
+        name,
+        price,
+        note: note as string | undefined,
+        zerocount: zerocount as number | undefined,
+        minCount: minCount as number | undefined,
+        maxCount: maxCount as number | undefined,
+        isActive: isActive as number | undefined,
+        at,
+      });
+      return done({ bundle });
+    }
+
+    case 'POST /__control/game': {
+      const { id, description } = body;
+      const game = typeof id === 'number' ? s.catalogue.byId.get(id) : undefined;
+      if (!game) return bad(`no game ${String(id)}`, 404);
+      if (typeof description !== 'string') return bad('description must be a text');
+      // The products reply sends this HTML as the game's "description".
+      game.html = description;
+      return done();
     }
 
     case 'POST /__control/clock': {

@@ -1,4 +1,6 @@
-import { buildSeedCatalogue, buildUsers, seededTokens, type Catalogue, type UserRecord } from './seed';
+import { buildSeed, type SeedData, type UserRecord } from './seed';
+
+export type { OrderRecord } from './seed';
 
 export interface LoggedRequest {
   seq: number;
@@ -25,39 +27,21 @@ export interface Scenario {
   /** 0: app version refused (with the update link); 1: a text in "msg". */
   type?: 0 | 1;
   msg?: string;
-}
-
-export interface OrderRecord {
-  id: number;
-  order_number: string;
-  user_id: number;
-  game_id: number;
-  game: string;
-  product_id: number;
-  product: string;
-  count: number;
-  unit_price: string;
-  amount: number;
-  dynamic_data: Record<string, unknown>;
-  info: unknown;
-  status: string;
-  codes: string[];
-  balance_before: string;
-  balance_after: string;
-  created_at: string;
-  /** Server clock time, for the repeat window. */
-  createdMs: number;
-  /** Identity used to spot a repeat of the same order. */
-  repeatKey: string;
+  /** Replies with this body as it is (an HTML page, an empty text), status 200 unless given. */
+  raw?: string;
+  /** Content type of a raw body; text/plain when not given. */
+  contentType?: string;
+  /** Sends the reply one byte every this many milliseconds. */
+  trickleMs?: number;
 }
 
 const LOG_LIMIT = 20000;
 
+// The seeded data of every domain is a field of the state: state.users, state.catalogue, ...
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServerState extends SeedData {}
+
 export class ServerState {
-  users: UserRecord[] = [];
-  tokens = new Map<string, number>();
-  orders: OrderRecord[] = [];
-  catalogue!: Catalogue;
   scenarios: Scenario[] = [];
   log: LoggedRequest[] = [];
   private seq = 0;
@@ -73,10 +57,7 @@ export class ServerState {
   }
 
   reset(): void {
-    this.users = buildUsers(this.baseUrl);
-    this.tokens = seededTokens();
-    this.orders = [];
-    this.catalogue = buildSeedCatalogue(this.baseUrl);
+    Object.assign(this, buildSeed(this.baseUrl));
     this.scenarios = [];
     this.log = [];
     this.seq = 0;

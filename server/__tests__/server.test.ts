@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import http from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -457,6 +458,107 @@ describe('scenarios', () => {
 
   it('rejects a scenario without a path', async () => {
     await expect(control.scenario({ status: 500 } as any)).rejects.toThrow(/400/);
+  });
+
+  it.each([
+    ['an HTML page', { raw: '<!doctype html><p>login</p>', contentType: 'text/html' }, 200, 'text/html', '<!doctype html><p>login</p>'],
+    ['an empty body', { raw: '' }, 200, 'text/plain; charset=utf-8', ''],
+    ['a given status', { raw: 'gateway', status: 502 }, 502, 'text/plain; charset=utf-8', 'gateway'],
+  ])('a raw body answers as it is: %s', async (_n, extra, status, type, text) => {
+    await control.scenario({ path: '/api/user/security/ConfirmPinCode', ...extra });
+    const r = await rawRequest(`${server.baseUrl}/api/user/security/ConfirmPinCode`, { method: 'POST', body: { pin_code: '1234' } });
+    expect(r.status).toBe(status);
+    expect(r.headers['content-type']).toBe(type);
+    expect(r.body.toString('utf8')).toBe(text);
+    expect(r.headers['content-length']).toBe(String(Buffer.byteLength(text)));
+  });
+
+  it('a delayed order is placed only when its late reply goes out', async () => {
+    await control.scenario({ method: 'POST', path: '/api/orders/create', delayMs: 400, times: 1 });
+    const bundle = server.state.catalogue.byId.get(16)!.bundles[0].id;
+    const reply = api('POST', '/api/orders/create', { token: PIN, body: { game_id: 16, product_id: bundle, count: '1' } });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(server.state.orders).toHaveLength(0);
+    expect((await reply).json.message).toBe('تم إنشاء الطلب بنجاح');
+    expect(server.state.orders).toHaveLength(1);
+  });
+
+  it('a trickled reply arrives one byte at a time, whole in the end', async () => {
+    await control.scenario({ path: '/api/Categories', trickleMs: 5, times: 1 });
+    const chunks: number[] = [];
+    const started = Date.now();
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = http.request(`${server.baseUrl}/api/Categories`, { headers: { Authorization: PIN } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => {
+          chunks.push(c.length);
+          parts.push(c);
+        });
+        res.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(JSON.parse(body).data.categories).toHaveLength(6);
+    expect(Math.max(...chunks)).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5 * (Buffer.byteLength(body) - 1));
+  }, 30_000);
+
+  it.each([
+    [{ trickleMs: 0 }, /trickleMs/],
+    [{ raw: 5 }, /raw/],
+  ])('rejects a malformed %j', async (extra, message) => {
+    await expect(control.scenario({ path: '/api/games', ...(extra as any) })).rejects.toThrow(message);
+  });
+});
+
+describe('catalogue control', () => {
+  it('an added bundle comes first in its game, with the next free id and the game\'s form', async () => {
+    const before = (await api('GET', '/api/products?game_id=1', { token: PIN })).json.data.products;
+    const maxId = Math.max(...[...server.state.catalogue.byId.values()].flatMap((g) => g.bundles.map((b) => b.id)));
+    const added = await control.addBundle(1, { name: '120 UC', price: '1.99' });
+    expect(added.id).toBe(maxId + 1);
+
+    const after = (await api('GET', '/api/products?game_id=1', { token: PIN })).json.data.products;
+    expect(after.map((b: any) => b.id)).toEqual([added.id, ...before.map((b: any) => b.id)]);
+    expect(after[0]).toMatchObject({ name: '120 UC', price: '1.99', game_id: 1, isActive: 1, minCount: 1, maxCount: 1 });
+    expect(after[0].daynamicFields.map((f: any) => f.name)).toEqual(['player_id']);
+    // The copied form has its own field ids.
+    expect(after[0].daynamicFields[0].id).not.toBe(before[0].daynamicFields[0].id);
+
+    const order = await api('POST', '/api/orders/create', {
+      token: PIN,
+      body: { game_id: 1, product_id: added.id, count: '1', dynamic_data: { player_id: '5123' } },
+    });
+    expect(order.json.data.product).toBe('120 UC');
+
+    const last = await control.addBundle(1, { name: '8100 UC', price: '99.99', at: 'last' });
+    const withLast = (await api('GET', '/api/products?game_id=1', { token: PIN })).json.data.products;
+    expect(withLast.map((b: any) => b.id)).toEqual([added.id, ...before.map((b: any) => b.id), last.id]);
+
+    await control.reset();
+    const reseeded = (await api('GET', '/api/products?game_id=1', { token: PIN })).json.data.products;
+    expect(reseeded.map((b: any) => b.id)).toEqual(before.map((b: any) => b.id));
+  });
+
+  it('sets the description the products reply carries, however deep', async () => {
+    const deep = '<div>'.repeat(3000) + 'عمق' + '</div>'.repeat(3000);
+    await control.setGameDescription(4, deep);
+    const r = await api('GET', '/api/products?game_id=4', { token: PIN });
+    expect(r.json.data.game.description).toBe(deep);
+  });
+
+  it.each([
+    ['bundle', { gameId: 999, name: 'x', price: '1' }, 404],
+    ['bundle', { gameId: 1, price: '1' }, 400],
+    ['bundle', { gameId: 1, name: 'x', price: 1 }, 400],
+    ['bundle', { gameId: 1, name: 'x', price: '1', minCount: -1 }, 400],
+    ['bundle', { gameId: 1, name: 'x', price: '1', at: 'middle' }, 400],
+    ['game', { id: 999, description: '' }, 404],
+    ['game', { id: 1 }, 400],
+  ])('refuses POST /__control/%s %j', async (what, body, status) => {
+    const r = await rawRequest(`${server.baseUrl}/__control/${what}`, { method: 'POST', body });
+    expect(r.status).toBe(status);
   });
 });
 

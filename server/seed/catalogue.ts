@@ -1,136 +1,4 @@
-// Seeded users and catalogue. Every builder takes the server's own base address,
-// because pictures and links point back at this server.
-
-export interface SeedAccount {
-  email: string;
-  password: string;
-  /** null when the user has no PIN yet. */
-  pin: string | null;
-  token: string;
-}
-
-/** Fixed sessions that tests can plant in the app's store without logging in. */
-export const SEEDED = {
-  pin: {
-    email: 'pin@example.com',
-    password: 'secret123',
-    pin: '1234',
-    token: '1|seed-pin-user-token-7f3a9c2e5b',
-  },
-  nopin: {
-    email: 'nopin@example.com',
-    password: 'secret123',
-    pin: null,
-    token: '2|seed-nopin-user-token-4d8e1b6a0c',
-  },
-  blocked: {
-    email: 'blocked@example.com',
-    password: 'secret123',
-    pin: null,
-    token: '3|seed-blocked-user-token-9a2c5e7f1d',
-  },
-} satisfies Record<string, SeedAccount>;
-
-export type UserJson = Record<string, unknown> & { id: number; email: string };
-
-export interface UserRecord {
-  json: UserJson;
-  password: string;
-  pin: string | null;
-}
-
-const CREATED = '2024-01-15T09:30:00.000000Z';
-
-function baseUser(base: string, id: number): UserJson {
-  return {
-    mobil2f: 0,
-    id,
-    name: '',
-    email: '',
-    mobile: '',
-    image: `${base}/images/users/${id}.png`,
-    balance: '0.00000',
-    min_balance: 0,
-    is_vendor: 0,
-    isApi: 0,
-    vendor_id: null,
-    currency_id: 1,
-    login_method: 1,
-    mobil2fa: 0,
-    canRequestBalance: 1,
-    canTransferBalance: 0,
-    profit_rate: '0.00',
-    transfer_rate: '2.50',
-    store: null,
-    isActive: 1,
-    created_at: CREATED,
-    updated_at: CREATED,
-    google2fa_enabled: false,
-    google2fa_enabled_at: null,
-    biometric_enabled: false,
-    biometric_public_key: null,
-    biometric_verified_at: null,
-    currency: { id: 1, name: 'دولار أمريكي', symbol: '$' },
-    has_pin_code: false,
-    notifications_count: { required_count: 0, total_unread_count: 0 },
-    manage_link: `${base}/pages/manage`,
-    support_link: `${base}/pages/support`,
-    company_link: `${base}/pages/company`,
-  };
-}
-
-export function buildUsers(base: string): UserRecord[] {
-  return [
-    {
-      json: {
-        ...baseUser(base, 1),
-        name: 'أحمد العلي',
-        email: SEEDED.pin.email,
-        mobile: '+963944000001',
-        balance: '150.00000',
-        canTransferBalance: 1,
-        store: 'متجر الأمل',
-        has_pin_code: true,
-        notifications_count: { required_count: 0, total_unread_count: 3 },
-      },
-      password: SEEDED.pin.password,
-      pin: SEEDED.pin.pin,
-    },
-    {
-      json: {
-        ...baseUser(base, 2),
-        name: 'سارة حداد',
-        email: SEEDED.nopin.email,
-        mobile: '+963944000002',
-        balance: '25.50000',
-        notifications_count: { required_count: 0, total_unread_count: 0 },
-      },
-      password: SEEDED.nopin.password,
-      pin: SEEDED.nopin.pin,
-    },
-    {
-      json: {
-        ...baseUser(base, 3),
-        name: 'حساب موقوف',
-        email: SEEDED.blocked.email,
-        mobile: '+963944000003',
-        isActive: 0,
-      },
-      password: SEEDED.blocked.password,
-      pin: SEEDED.blocked.pin,
-    },
-  ];
-}
-
-export function seededTokens(): Map<string, number> {
-  return new Map([
-    [SEEDED.pin.token, 1],
-    [SEEDED.nopin.token, 2],
-    [SEEDED.blocked.token, 3],
-  ]);
-}
-
-// ---------------------------------------------------------------- catalogue
+// The seeded catalogue: 42 games in 6 categories, and a generated one of any size.
 
 export interface FieldDef {
   id: number;
@@ -599,53 +467,51 @@ export function generateCatalogue(base: string, gamesCount: number, categoriesCo
   return { categories, games, byId: b.byId };
 }
 
-// ---------------------------------------------------------------- JSON shapes
 
-/** One entry of "data"."games" (and of its "children"). */
-export function gameCardJson(g: GameDef): Record<string, unknown> {
-  return {
-    id: g.id,
-    name: g.name,
-    image: g.image,
-    category_id: g.category_id,
-    category_name: g.category_name,
-    description: g.description,
-    sort: g.sort,
-    isActive: g.isActive,
-    isPrivate: g.isPrivate,
-    isAutomatic: g.isAutomatic,
-    parent_id: g.parent_id,
-    has_children: g.children.length > 0,
-    level: g.level,
-    path: g.path,
-    currency: g.currency,
-    children: g.children.map(gameCardJson),
-  };
+export interface ExtraBundle {
+  name: string;
+  price: string;
+  note?: string;
+  zerocount?: number;
+  minCount?: number;
+  maxCount?: number;
+  isActive?: number;
+  /** 'last' puts it after the game's other bundles instead. */
+  at?: 'first' | 'last';
 }
 
-/** "data"."game" of the products reply. */
-export function productGameJson(g: GameDef): Record<string, unknown> {
-  return {
-    id: g.id,
-    parent_id: g.parent_id,
-    name: g.name,
-    image: g.image,
-    product_image: g.product_image,
-    category_id: g.category_id,
-    currency_id: g.currency_id,
-    description: g.html,
-    gamer_query: g.gamer_query,
-    sort: g.sort,
-    isVisible: 1,
-    isActive: g.isActive,
-    isPrivate: g.isPrivate,
-    isAutomatic: g.isAutomatic,
-    created_at: g.created_at,
-    updated_at: g.updated_at,
-    children: g.children.map(productGameJson),
+/**
+ * A bundle added while the server runs, with the next free id. It goes to the front of the
+ * game's list, where the shop lists its newest bundle, and asks for the same form as the
+ * game's other bundles.
+ */
+export function addBundle(base: string, catalogue: Catalogue, game: GameDef, p: ExtraBundle): BundleDef {
+  let maxId = 0;
+  let maxFieldId = 0;
+  for (const g of catalogue.byId.values()) {
+    for (const b of g.bundles) {
+      maxId = Math.max(maxId, b.id);
+      for (const f of b.daynamicFields) maxFieldId = Math.max(maxFieldId, f.id);
+    }
+  }
+  const id = maxId + 1;
+  const bundle: BundleDef = {
+    id,
+    isActive: p.isActive ?? 1,
+    created_at: DATE,
+    price: p.price,
+    note: p.note ?? '',
+    name: p.name,
+    image: `${base}/images/bundles/${id}.png`,
+    game_id: game.id,
+    minCount: p.minCount ?? 1,
+    maxCount: p.maxCount ?? 1,
+    currency: '$',
+    gameName: game.name,
+    zerocount: p.zerocount ?? 2,
+    daynamicFields: (game.bundles[0]?.daynamicFields ?? []).map((f) => ({ ...f, id: ++maxFieldId, options: [...f.options] })),
   };
-}
-
-export function bundleJson(b: BundleDef): Record<string, unknown> {
-  return { ...b, daynamicFields: b.daynamicFields.map((f) => ({ ...f, options: [...f.options] })) };
+  if (p.at === 'last') game.bundles.push(bundle);
+  else game.bundles.unshift(bundle);
+  return bundle;
 }

@@ -1,0 +1,22 @@
+import { buildSeedCatalogue } from './catalogue';
+import { buildOrders } from './orders';
+import { buildUsers, seededTokens } from './users';
+
+export { SEEDED, type SeedAccount, type UserJson, type UserRecord } from './users';
+export type { BundleDef, Catalogue, Category, FieldDef, GameDef } from './catalogue';
+export type { OrderRecord } from './orders';
+
+/**
+ * Everything a reset puts back, one member per domain. Each member becomes a field of the
+ * server state (state.users, state.catalogue, ...), so a new domain adds its builder here.
+ */
+export function buildSeed(base: string) {
+  return {
+    users: buildUsers(base),
+    tokens: seededTokens(),
+    catalogue: buildSeedCatalogue(base),
+    orders: buildOrders(),
+  };
+}
+
+export type SeedData = ReturnType<typeof buildSeed>;
