@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -90,7 +90,15 @@ export function HomePageView({ cubit }: { cubit: HomeCubit }) {
   };
 
   const games = cubit.games;
-  const matching = useMemo(() => matchingGames(games, search), [games, search]);
+  const categories = cubit.categories;
+  // The field shows each key at once; the grid follows in a render React may interrupt.
+  const shownSearch = useDeferredValue(search);
+  const matching = useMemo(() => matchingGames(games, shownSearch), [games, shownSearch]);
+  const area = useMemo(() => {
+    if (matching.length === 0) return <NoGames onRefresh={updateMethod} />;
+    if (shownSearch === '') return <NewWidget games={games} categories={categories} onRefresh={updateMethod} />;
+    return <GamesGrid games={matching} onRefresh={updateMethod} withChildren={false} testID="search-grid" />;
+  }, [matching, shownSearch, games, categories, updateMethod]);
 
   if (state instanceof HomeInitial || state instanceof HomeLoading) {
     return (
@@ -106,15 +114,6 @@ export function HomePageView({ cubit }: { cubit: HomeCubit }) {
     return (
       <ErrorRetryView message={S.of().errcrd} onRetry={updateMethod} testID="home-failure" retryTestID="home-retry" />
     );
-  }
-
-  let area;
-  if (matching.length === 0) {
-    area = <NoGames onRefresh={updateMethod} />;
-  } else if (search === '') {
-    area = <NewWidget games={games} categories={cubit.categories} onRefresh={updateMethod} />;
-  } else {
-    area = <GamesGrid games={matching} onRefresh={updateMethod} withChildren={false} testID="search-grid" />;
   }
 
   return (
