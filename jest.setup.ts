@@ -26,3 +26,31 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
   getRandomBytesAsync: async (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
 }));
+
+// The library's import looks for its native module and throws without one.
+jest.mock('react-native-blob-util', () => {
+  const pending = () => {
+    const task: Record<string, unknown> = {};
+    const promise = new Promise(() => undefined);
+    Object.assign(task, {
+      progress: () => task,
+      then: promise.then.bind(promise),
+      catch: promise.catch.bind(promise),
+    });
+    return task;
+  };
+  return {
+    __esModule: true,
+    default: {
+      config: () => ({ fetch: pending }),
+      fs: {
+        dirs: { LegacyDownloadDir: '/storage/emulated/0/Download', DownloadDir: '/data/user/0/app/files/Download' },
+        exists: async () => false,
+        unlink: async () => undefined,
+      },
+      android: { actionViewIntent: async () => true },
+    },
+  };
+});
+
+jest.mock('./modules/install-permission', () => ({ __esModule: true, default: null }));

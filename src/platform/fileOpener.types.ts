@@ -1,0 +1,4 @@
+export interface OpenResult {
+  type: 'done' | 'noAppToOpen' | 'error';
+  message: string;
+}
