@@ -22,6 +22,9 @@ echo "== types"; npx tsc --noEmit -p . || status=1
 echo "== unit and component tests"
 npx jest --ci --json --outputFile=e2e-artifacts/jest.json || status=1
 
+echo "== Android project checks"
+node scripts/check-android.mjs || status=1
+
 echo "== browser tests"
 bash scripts/e2e.sh || status=1
 
@@ -29,6 +32,7 @@ node -e '
 const fs = require("fs");
 let passed = 0, failed = 0, skipped = 0;
 try { const j = JSON.parse(fs.readFileSync("e2e-artifacts/jest.json", "utf8")); passed += j.numPassedTests; failed += j.numFailedTests + (j.numRuntimeErrorTestSuites || 0); skipped += j.numPendingTests; } catch { failed += 1; }
+try { const a = JSON.parse(fs.readFileSync("e2e-artifacts/android-check.json", "utf8")); passed += a.passed; failed += a.failed; } catch { failed += 1; }
 try {
   const r = JSON.parse(fs.readFileSync("e2e-artifacts/report.json", "utf8"));
   passed += r.stats.expected + r.stats.flaky; failed += r.stats.unexpected; skipped += r.stats.skipped;

@@ -1,0 +1,75 @@
+// Checks the Android project that `expo prebuild` generates, without an Android SDK:
+// the manifest's permissions, the application id per brand, and what autolinking links.
+// Writes e2e-artifacts/android-check.json ({ passed, failed }) for the summary line.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+const brands = JSON.parse(readFileSync('src/foundation/config/brands.json', 'utf8'));
+const OVERRIDE_ID = 'com.example.override.shop';
+const runs = [
+  { name: 'brisola', env: { BRAND: 'brisola' }, applicationId: brands.brisola.packageName },
+  { name: 'quobex', env: { BRAND: 'quobex' }, applicationId: brands.quobex.packageName },
+  { name: 'brisola with EXPO_PUBLIC_APPLICATION_ID', env: { BRAND: 'brisola', EXPO_PUBLIC_APPLICATION_ID: OVERRIDE_ID }, applicationId: OVERRIDE_ID },
+];
+
+let passed = 0;
+let failed = 0;
+function check(name, ok, detail = '') {
+  if (ok) passed++;
+  else failed++;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : ` (${detail})`}`);
+}
+
+function npx(args, env = {}) {
+  return execFileSync('npx', args, {
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', ALLOW_DEMO_SERVER: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+try {
+  execFileSync('git', ['check-ignore', '-q', 'android'], { stdio: 'ignore' });
+  check('android/ is ignored by git', true);
+} catch {
+  check('android/ is ignored by git', false);
+}
+
+const packageJson = readFileSync('package.json', 'utf8');
+for (const run of runs) {
+  try {
+    npx(['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], run.env);
+  } catch (e) {
+    check(`${run.name}: prebuild`, false, String(e.stderr ?? e.message).trim().split('\n').slice(-3).join(' | '));
+    continue;
+  }
+  check(`${run.name}: prebuild`, true);
+  check(`${run.name}: package.json unchanged`, readFileSync('package.json', 'utf8') === packageJson);
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  check(`${run.name}: REQUEST_INSTALL_PACKAGES declared`, manifest.includes('"android.permission.REQUEST_INSTALL_PACKAGES"'));
+  check(`${run.name}: MANAGE_EXTERNAL_STORAGE not declared`, !manifest.includes('MANAGE_EXTERNAL_STORAGE'));
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  const id = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  check(`${run.name}: applicationId ${run.applicationId}`, id === run.applicationId, `found ${id}`);
+}
+
+try {
+  const config = JSON.parse(npx(['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android']));
+  check('autolinking: react-native-blob-util linked for Android', Boolean(config.dependencies?.['react-native-blob-util']?.platforms?.android));
+} catch (e) {
+  check('autolinking: react-native-config', false, e.message);
+}
+try {
+  const resolved = JSON.parse(npx(['expo-modules-autolinking', 'resolve', '-p', 'android', '--json']));
+  const local = (resolved.modules ?? []).find((m) => m.packageName === 'install-permission');
+  const classes = local?.projects?.flatMap((p) => p.modules?.map((m) => m.classifier) ?? []) ?? [];
+  check('autolinking: the local install-permission module', classes.includes('expo.modules.installpermission.InstallPermissionModule'));
+} catch (e) {
+  check('autolinking: resolve', false, e.message);
+}
+
+mkdirSync('e2e-artifacts', { recursive: true });
+writeFileSync('e2e-artifacts/android-check.json', JSON.stringify({ passed, failed }));
+console.log(`android checks: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
