@@ -2,7 +2,10 @@
 // the manifest's permissions, the application id per brand, and what autolinking links.
 // Writes e2e-artifacts/android-check.json ({ passed, failed }) for the summary line.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+// A run that stops early must not leave an earlier result to be counted.
+rmSync('e2e-artifacts/android-check.json', { force: true });
 
 const brands = JSON.parse(readFileSync('src/foundation/config/brands.json', 'utf8'));
 const OVERRIDE_ID = 'com.example.override.shop';
