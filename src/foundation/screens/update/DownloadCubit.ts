@@ -84,7 +84,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
       else showAndroidOnly(this.scope);
       return;
     }
-    this.emit({ downloading: true, filePath: this.state.filePath });
+    this.emit({ downloading: true });
     try {
       const sdkInt = (await getDeviceInfo().catch(() => null))?.sdkInt;
       // The answer does not matter: the download manager writes to Download itself.
