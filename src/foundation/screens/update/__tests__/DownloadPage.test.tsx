@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getDeviceInfo } from '../../../../platform/deviceInfo';
-import { enqueue, isSupported, loadTasks, type DownloadTask } from '../../../../platform/downloader';
+import { enqueue, isSupported, loadTasks, registerProgressCallback, type DownloadTask } from '../../../../platform/downloader';
 import { openFile } from '../../../../platform/fileOpener';
 import { requestInstallPackages } from '../../../../platform/installPermission';
 import { requestPermission } from '../../../../platform/permissions';
@@ -100,6 +100,16 @@ describe('DownloadPage', () => {
     );
     expect(screen.getByText('تحديث مباشرة؟')).toBeTruthy();
     expect(isBusy()).toBe(false);
+    // Registered at once, before any tap.
+    expect(registerProgressCallback).toHaveBeenCalledWith(10, expect.any(Function));
+  });
+
+  test('without device facts no storage access is asked for, and the download still goes ahead', async () => {
+    device.mockRejectedValue(new Error('build id unavailable'));
+    show();
+    await tap();
+    expect(permission).not.toHaveBeenCalled();
+    expect(queue).toHaveBeenCalledTimes(1);
   });
 
   test.each([
