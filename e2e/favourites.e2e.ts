@@ -10,7 +10,7 @@ async function enterPin(page: Page): Promise<void> {
 async function heart(page: Page, search: string, id: number): Promise<void> {
   await page.getByTestId('home-search').fill(search);
   await page.getByTestId(`fav-${id}`).click();
-  await expect(page.getByTestId(`fav-${id}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`fav-${id}`)).toHaveAttribute('aria-label', 'إزالة من المفضلة');
 }
 
 const favTiles = (page: Page) =>
@@ -56,7 +56,7 @@ test('sub-games: the game\'s screen lists its sub-games; each opens its product 
   await plantSession(page, 'pin', control);
   await page.goto('/');
   await enterPin(page);
-  await page.getByTestId('home-search').fill('PUBG');
+  // From its category tab: found by search, a game opens its product page.
   await page.getByTestId('game-tile-1').click();
   const screen = page.getByTestId('children-game-page');
   await expect(screen).toBeVisible();

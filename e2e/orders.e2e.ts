@@ -125,7 +125,10 @@ test.describe('order history', () => {
     await pick(page, 'orders-from', day(-1));
     await expect(rows(page)).toHaveCount(10);
     expect((await numbers(page))[0]).toBe('R500');
-    await expect(page.getByTestId('paginator-page-1')).toHaveAttribute('aria-selected', 'true');
+    // The marked page is the one drawn in the brand colour.
+    const fills = await page.getByTestId(/^paginator-page-/).evaluateAll((pages) => pages.map((p) => getComputedStyle(p).backgroundColor));
+    expect(fills[0]).not.toBe('rgba(0, 0, 0, 0)');
+    expect(fills[1]).toBe('rgba(0, 0, 0, 0)');
   });
 
   test('details of an order: banner, rows, numbered codes; copying a value and a player-data line', async ({ page, control, context }) => {
