@@ -23,6 +23,7 @@ function Row({ label, value, id }: { label: string; value: string; id: string })
   return (
     <View style={styles.row} testID={`detail-${id}`}>
       <Text style={MyStyles.headingH5(colors.textDark)}>{label + ':'}</Text>
+      <View style={styles.spacer} />
       <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]} testID={`detail-${id}-value`}>
         {value}
       </Text>
@@ -46,6 +47,7 @@ export function OrderDetailsDialog({ order, onClose }: { order: OrderModel; onCl
         >
           <MaterialIcons name={look.icon} size={22} color={look.color} />
           <Text style={MyStyles.headingH5(look.color)}>{look.label}</Text>
+          <View style={styles.spacer} />
           <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]}>{order.createdAt}</Text>
         </View>
         <Row label={s.service} value={order.game} id="game" />
@@ -57,6 +59,7 @@ export function OrderDetailsDialog({ order, onClose }: { order: OrderModel; onCl
               return (
                 <View key={name} style={styles.row}>
                   <Text style={MyStyles.headingH5(colors.textDark)}>{name}</Text>
+                  <View style={styles.spacer} />
                   <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]}>{text}</Text>
                   <CopyButton text={`${name}: ${text}`} label={name} testID={`copy-player-${name}`} />
                 </View>
@@ -110,7 +113,9 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 500 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  value: { flex: 1, textAlign: 'right' },
+  // The value sits at the end of its row, after a spacer, in either reading direction.
+  spacer: { flex: 1 },
+  value: { flexShrink: 1 },
   box: { backgroundColor: '#F8F9FA', borderRadius: 10, padding: 10, marginVertical: 6 },
   badge: { backgroundColor: GREEN, borderRadius: 12, minWidth: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontWeight: '700', fontSize: 12 },
