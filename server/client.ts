@@ -30,6 +30,8 @@ export interface ControlClient {
   /** Moves the server's clock, for the one-minute repeated-order window. */
   advanceClock(ms: number): Promise<void>;
   state(): Promise<StateSnapshot>;
+  /** Adds order history rows for a user: the "history" preset, or rows sent exactly as given. */
+  addOrders(email: string, rows: { preset: 'history' } | { orders: unknown[]; replace?: boolean }): Promise<void>;
 }
 
 export interface NewBundle {
@@ -127,5 +129,8 @@ export function controlClient(baseUrl: string): ControlClient {
       await call('POST', 'clock', { advanceMs: ms });
     },
     state: () => call<StateSnapshot>('GET', 'state'),
+    addOrders: async (email, rows) => {
+      await call('POST', 'orders', { ...rows, email });
+    },
   };
 }

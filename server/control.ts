@@ -1,5 +1,6 @@
 import type { Reply } from './routes';
 import { addBundle, generateCatalogue } from './seed/catalogue';
+import { addOrderHistory } from './routes/orderHistory';
 import type { Scenario, ServerState } from './state';
 
 interface ControlContext {
@@ -170,6 +171,9 @@ export function handleControl(ctx: ControlContext): Reply {
       s.advanceClock(advanceMs);
       return done({ now: new Date(s.now()).toISOString() });
     }
+
+    case 'POST /__control/orders':
+      return addOrderHistory(s, body);
 
     case 'GET /__control/state':
       return {

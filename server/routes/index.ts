@@ -2,6 +2,7 @@ import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
 import { orderRoutes } from './orders';
+import { orderHistoryRoutes } from './orderHistory';
 
 export { fileReply } from './files';
 export { MSG, unauthorized, type Reply, type RequestContext } from './common';
@@ -11,6 +12,8 @@ const ROUTES: RouteTable = {
   ...authRoutes,
   ...catalogueRoutes,
   ...orderRoutes,
+  // After orderRoutes: its list joins the placed orders with the history rows.
+  ...orderHistoryRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {

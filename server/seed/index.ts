@@ -1,5 +1,6 @@
 import { buildSeedCatalogue } from './catalogue';
 import { buildOrders } from './orders';
+import { buildOrderHistory } from './orderHistory';
 import { buildUsers, seededTokens } from './users';
 
 export { SEEDED, type SeedAccount, type UserJson, type UserRecord } from './users';
@@ -16,6 +17,7 @@ export function buildSeed(base: string) {
     tokens: seededTokens(),
     catalogue: buildSeedCatalogue(base),
     orders: buildOrders(),
+    orderHistory: buildOrderHistory(),
   };
 }
 

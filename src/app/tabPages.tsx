@@ -17,7 +17,7 @@ export function tabPages(index: number): ReactElement {
     case TAB.notifications:
       return <NotificationsScreen />;
     case TAB.favourites:
-      return <FavouratePage />;
+      return <FavouratePage isTab />;
     default:
       return <HomePage />;
   }

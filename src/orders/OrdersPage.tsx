@@ -1,6 +1,204 @@
-import { PlaceholderScreen } from '../foundation/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-/** Placeholder until this screen is built. */
-export function OrdersPage() {
-  return <PlaceholderScreen title="الطلبات" testID="orders-page" backArrow={false} />;
+import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
+import { S } from '../foundation/i18n/S';
+import { useCubitState, useScreenCubit } from '../foundation/state/hooks';
+import { DatePickerField } from '../foundation/ui/DatePickerField';
+import { ErrorRetryView } from '../foundation/ui/ErrorRetryView';
+import { LoadingIndicator } from '../foundation/ui/LoadingIndicator';
+import { colors, MyStyles } from '../foundation/ui/MyStyles';
+import { NumberPaginator } from '../foundation/ui/NumberPaginator';
+import { DataTableExample } from './DataTableExample';
+import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
+import { acceptsFromDay, acceptsToDay, dayText, filterByOrderId, pageCount } from './orderRules';
+
+const ERROR_RED = '#EF4444';
+
+function diagonalGradient(from: string, to: string): ViewStyle {
+  const css = `linear-gradient(135deg, ${from}, ${to})`;
+  // react-native-web hands unknown style members to CSS as they are.
+  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
 }
+
+/** The orders tab: one holder for the page's subtree. */
+export function OrdersPage() {
+  const cubit = useScreenCubit(() => new OdersCubit());
+  return (
+    <View style={styles.page} testID="orders-page">
+      <OrdersPageView cubit={cubit} />
+    </View>
+  );
+}
+
+function SearchField({
+  hint,
+  icon,
+  value,
+  onChange,
+  onClear,
+  testID,
+}: {
+  hint: string;
+  icon: 'search' | 'receipt';
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name={icon} size={20} color={colors.grey} />
+      <TextInput value={value} onChangeText={onChange} placeholder={hint} placeholderTextColor={colors.grey} style={styles.input} testID={testID} accessibilityLabel={hint} />
+      {value !== '' && (
+        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID={`${testID}-clear`}>
+          <MaterialIcons name="clear" size={20} color={colors.grey} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
+  const s = S.of();
+  const state = useCubitState(cubit);
+  const [pageIndex, setPageIndex] = useState(0);
+  const [playerId, setPlayerId] = useState('');
+  const [orderNumber, setOrderNumber] = useState('');
+  const [fromDate, setFromDate] = useState(() => new Date());
+  const [toDate, setToDate] = useState<Date | undefined>(undefined);
+
+  useEffect(() => {
+    void cubit.getData();
+  }, [cubit]);
+
+  const load = (from: Date, to: Date | undefined, number: string) => {
+    void cubit.getData({ dateFrom: dayText(from), dateTo: to ? dayText(to) : '', orderNumber: number });
+  };
+  // The pull and the retry ask again for what the fields show.
+  const reload = () => load(fromDate, toDate, orderNumber);
+
+  // Read again only when a reply lands or the prefix changes, never on other redraws.
+  const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onOrderNumber = (text: string) => {
+    setOrderNumber(text);
+    setPageIndex(0);
+    load(fromDate, toDate, text);
+  };
+
+  const primary = AppConfig.primaryColorCss;
+  const pages = pageCount(filtered.length);
+
+  let area;
+  if (state instanceof OrdersLoading) {
+    area = (
+      <LoadingIndicator loading>
+        <View style={styles.loadingArea} testID="orders-loading" />
+      </LoadingIndicator>
+    );
+  } else if (state instanceof OrdersFailure) {
+    area = (
+      <View style={styles.box} testID="orders-error">
+        <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+        <Text style={[MyStyles.headingH4(ERROR_RED), styles.center]}>حدث خطأ</Text>
+        <ErrorRetryView message={state.message} onRetry={reload} testID="orders-error-view" retryTestID="orders-retry" />
+      </View>
+    );
+  } else if (filtered.length === 0) {
+    area = (
+      <View style={styles.box} testID="orders-empty">
+        <MaterialIcons name="shopping-cart" size={48} color={colors.grey} />
+        <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
+        <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>لم يتم العثور على أي طلبات حتى الآن</Text>
+      </View>
+    );
+  } else {
+    area = (
+      <>
+        <DataTableExample pageIndex={pageIndex} orders={filtered} />
+        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      testID="orders-list"
+    >
+      <View style={[styles.header, { backgroundColor: primary }, diagonalGradient(primary, colorToCss(AppConfig.primaryColor, 0.7))]}>
+        <View style={styles.headerText}>
+          <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
+          <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>
+        </View>
+        <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
+      </View>
+      <SearchField
+        hint="Player ID"
+        icon="search"
+        value={playerId}
+        onChange={(text) => {
+          setPlayerId(text);
+          setPageIndex(0);
+        }}
+        onClear={() => {
+          setPlayerId('');
+          setPageIndex(0);
+        }}
+        testID="orders-player-id"
+      />
+      <SearchField
+        hint="Order Number"
+        icon="receipt"
+        value={orderNumber}
+        onChange={onOrderNumber}
+        onClear={() => onOrderNumber('')}
+        testID="orders-number"
+      />
+      <View style={styles.dates}>
+        <DatePickerField
+          label={s.fromdate}
+          value={fromDate}
+          onPicked={(day) => {
+            if (!acceptsFromDay(day, toDate)) return;
+            setFromDate(day);
+            load(day, toDate, orderNumber);
+          }}
+          testID="orders-from"
+        />
+        <DatePickerField
+          label={s.todate}
+          value={toDate}
+          onPicked={(day) => {
+            if (!acceptsToDay(day, fromDate)) return;
+            setToDate(day);
+            load(fromDate, day, orderNumber);
+          }}
+          testID="orders-to"
+        />
+      </View>
+      {area}
+      {/* Lets the last rows clear the floating tab bar. */}
+      <View style={styles.band} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 16, padding: 20 },
+  headerText: { gap: 4 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, height: 48 },
+  input: { flex: 1, fontSize: 14, color: colors.textDark, height: '100%' },
+  dates: { flexDirection: 'row', gap: 12 },
+  loadingArea: { height: 120 },
+  box: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 24 },
+  center: { textAlign: 'center' },
+  band: { height: 100 },
+});

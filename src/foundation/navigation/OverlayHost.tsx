@@ -10,6 +10,7 @@ const SLIDE_MS = 1000;
 const SHOW_MS = 3000;
 const SNACK_GAP = 12;
 const BOTTOM_PADDING = 14;
+const FLOATING_GAP = 16;
 
 /** Draws dialogs and snack bars above the navigator, so they survive a stack reset. */
 export function OverlayHost() {
@@ -84,13 +85,20 @@ function TopSnackBar({ entry }: { entry: SnackEntry }) {
 
 function BottomBar({ entry }: { entry: BottomSnack }) {
   useEffect(() => {
-    const timer = setTimeout(() => bottomClosed(entry.id), 4000);
+    const timer = setTimeout(() => bottomClosed(entry.id), entry.durationMs ?? 4000);
     return () => clearTimeout(timer);
-  }, [entry.id]);
+  }, [entry.id, entry.durationMs]);
   // Above the system navigation bar.
   const insets = useSystemBarInsets();
   return (
-    <View testID="bottom-snackbar" style={[styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]}>
+    <View
+      testID="bottom-snackbar"
+      style={
+        entry.floating
+          ? [styles.bottom, styles.floating, { backgroundColor: entry.color, bottom: FLOATING_GAP + insets.bottom }]
+          : [styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]
+      }
+    >
       <Text style={styles.bottomText}>{entry.text}</Text>
     </View>
   );
@@ -116,4 +124,5 @@ const styles = StyleSheet.create({
   snackMessage: { fontSize: 14, fontWeight: '300', lineHeight: 4 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: BOTTOM_PADDING, paddingHorizontal: 16 },
   bottomText: { color: colors.white, fontSize: 14 },
+  floating: { left: FLOATING_GAP, right: FLOATING_GAP, paddingBottom: BOTTOM_PADDING, borderRadius: 8, elevation: 6 },
 });

@@ -14,6 +14,10 @@ export interface BottomSnack {
   id: number;
   text: string;
   color: string;
+  /** How long it shows; 4 s unless given. */
+  durationMs?: number;
+  /** Inset from the edges with rounded corners, above the content. */
+  floating?: boolean;
 }
 
 export interface DialogEntry {
@@ -61,8 +65,8 @@ export function snackClosed(id: number): void {
   }
 }
 
-export function showBottom(text: string, color: string): void {
-  bottom = { id: ++seq, text, color };
+export function showBottom(text: string, color: string, options: { durationMs?: number; floating?: boolean } = {}): void {
+  bottom = { id: ++seq, text, color, ...options };
   changed();
 }
 

@@ -13,8 +13,8 @@ export function customSnackBar(text: string): void {
 }
 
 /** The plain bottom snack bar of the PIN and transfer screens. */
-export function showBottomSnackBar(text: string, color: string): void {
-  showBottom(text, color);
+export function showBottomSnackBar(text: string, color: string, options: { durationMs?: number; floating?: boolean } = {}): void {
+  showBottom(text, color, options);
 }
 
 /** A rounded alert with a title, an optional second text and one OK button. Returns at once. */

@@ -1,0 +1,69 @@
+import { log } from '../foundation/log';
+import { isJsonObject } from '../foundation/models/readers';
+import { Cubit } from '../foundation/state/Cubit';
+import { ordersApi } from './api';
+import { OrderModel } from './models';
+import { dayText } from './orderRules';
+
+export const LOAD_ERROR = 'Error loading data';
+
+export abstract class OrdersState {}
+export class OdersInitial extends OrdersState {}
+export class OrdersLoading extends OrdersState {}
+export class OrdersSuccess extends OrdersState {}
+export class OrdersFailure extends OrdersState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export interface OrdersFilter {
+  dateFrom?: string;
+  dateTo?: string;
+  orderNumber?: string;
+}
+
+const beforeBlank = (text: string) => text.split(' ')[0];
+
+/** The order history of a date range; nothing is cached. */
+export class OdersCubit extends Cubit<OrdersState> {
+  orders: OrderModel[] = [];
+  private latest = 0;
+
+  constructor() {
+    super(new OdersInitial());
+  }
+
+  async getData({ dateFrom = '', dateTo = '', orderNumber = '' }: OrdersFilter = {}): Promise<void> {
+    // Only the call started last may apply its reply: an older one landing late is dropped.
+    const call = ++this.latest;
+    this.orders = [];
+    const from = dateFrom === '' ? dayText(new Date()) : dateFrom;
+    this.emit(new OrdersLoading());
+    const reply = await ordersApi.orders({ dateFrom: beforeBlank(from), dateTo: beforeBlank(dateTo), orderNumber });
+    if (call !== this.latest || this.isClosed) return;
+    if (reply.error) {
+      this.emit(new OrdersFailure(reply.message ?? LOAD_ERROR));
+      return;
+    }
+    const body = reply.data;
+    const data = isJsonObject(body) ? (body.data ?? []) : undefined;
+    if (!Array.isArray(data)) {
+      const what = isJsonObject(body) ? '"data" is not a list' : 'the reply is not an object';
+      log('OdersCubit', 'unreadable reply: ' + what);
+      this.emit(new OrdersFailure('Network Error: ' + what));
+      return;
+    }
+    const orders: OrderModel[] = [];
+    data.forEach((entry, i) => {
+      try {
+        orders.push(OrderModel.fromJson(entry));
+      } catch {
+        // Never the entry itself: it may hold redeemable codes.
+        log('OdersCubit', `order entry ${i} unreadable, skipped`);
+      }
+    });
+    this.orders = orders;
+    this.emit(new OrdersSuccess());
+  }
+}

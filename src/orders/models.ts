@@ -1,0 +1,76 @@
+import { asJsonObject, displayText, isJsonObject, member, parseDecimalText, RecordReadError, textForm, type JsonObject } from '../foundation/models/readers';
+
+/** A scalar through its text form; null or absent gives "", a list or object is left as "". */
+function text(json: JsonObject, key: string): string {
+  return textForm(member(json, key)) ?? '';
+}
+
+/** The first present member of `keys` as text. */
+function textOf(json: JsonObject, ...keys: string[]): string {
+  for (const key of keys) {
+    if (member(json, key) !== undefined) return text(json, key);
+  }
+  return '';
+}
+
+/** A number as is, a text read as a decimal (else 0), absent 0; any other kind makes the entry unreadable. */
+function countOf(json: JsonObject): number {
+  const value = member(json, 'count');
+  if (value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseDecimalText(value) ?? 0;
+  throw new RecordReadError(`"count": expected a number or a text, got ${Array.isArray(value) ? 'array' : typeof value}`);
+}
+
+function playerDataOf(json: JsonObject): Record<string, unknown> {
+  const value = member(json, 'player_data');
+  if (value === undefined) return {};
+  if (isJsonObject(value)) return { ...value };
+  return { value };
+}
+
+function listOf(json: JsonObject, many: string, one: string): string[] {
+  const list = member(json, many);
+  if (Array.isArray(list)) return list.map((e) => (e === null ? 'null' : displayText(e)));
+  const single = member(json, one);
+  if (single !== undefined) return [displayText(single)];
+  return [];
+}
+
+/** One order of the history, read tolerantly: only an unreadable "count" rejects it. */
+export class OrderModel {
+  constructor(
+    readonly orderId: string,
+    readonly orderNumber: string,
+    readonly game: string,
+    readonly product: string,
+    readonly count: number,
+    readonly playerData: Record<string, unknown>,
+    readonly price: string,
+    readonly codes: string[],
+    readonly balanceBefore: string,
+    readonly balanceAfter: string,
+    readonly status: string,
+    readonly notes: string[],
+    readonly createdAt: string,
+  ) {}
+
+  static fromJson(value: unknown): OrderModel {
+    const json = asJsonObject(value, 'OrderModel');
+    return new OrderModel(
+      textOf(json, 'order_id', 'id'),
+      textOf(json, 'order_number', 'id'),
+      text(json, 'game'),
+      text(json, 'product'),
+      countOf(json),
+      playerDataOf(json),
+      text(json, 'price'),
+      listOf(json, 'codes', 'code'),
+      text(json, 'balance_before'),
+      text(json, 'balance_after'),
+      text(json, 'status'),
+      listOf(json, 'notes', 'note'),
+      text(json, 'created_at'),
+    );
+  }
+}

@@ -1,0 +1,84 @@
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+
+import { displayText } from '../foundation/models/readers';
+
+export const PAGE_SIZE = 10;
+
+/** The first row index of the page shown: a page past the end shows the first page. */
+export function pageStart(pageIndex: number, count: number): number {
+  const start = pageIndex * PAGE_SIZE;
+  return start < count && start >= 0 ? start : 0;
+}
+
+/** The rows of the shown page. */
+export function pageRows<T>(pageIndex: number, rows: readonly T[]): T[] {
+  const start = pageStart(pageIndex, rows.length);
+  return rows.slice(start, Math.min(start + PAGE_SIZE, rows.length));
+}
+
+/** How many pages the paginator offers; 0 when every row fits on one page (no paginator). */
+export function pageCount(count: number): number {
+  return count > PAGE_SIZE ? Math.ceil(count / PAGE_SIZE) : 0;
+}
+
+/** The orders whose id begins with the "Player ID" text (case-sensitive). */
+export function filterByOrderId<T extends { orderId: string }>(orders: readonly T[], prefix: string): T[] {
+  return prefix === '' ? [...orders] : orders.filter((o) => o.orderId.startsWith(prefix));
+}
+
+/** A date as the server takes it: the local calendar day, "yyyy-MM-dd" in Latin digits. */
+export function dayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+function dayOf(date: Date): number {
+  return startOfDay(date).getTime();
+}
+
+/** A picked from day is taken when no to date is set or it is not later than the to date. */
+export function acceptsFromDay(picked: Date, to: Date | undefined): boolean {
+  return to === undefined || dayOf(picked) <= dayOf(to);
+}
+
+/** A picked to day is taken when it is not earlier than the from date. */
+export function acceptsToDay(picked: Date, from: Date): boolean {
+  return dayOf(picked) >= dayOf(from);
+}
+
+/** The count with at least one decimal: 1 gives "1.0", 2.5 gives "2.5". */
+export function quantityText(count: number): string {
+  return Number.isInteger(count) ? count.toFixed(1) : String(count);
+}
+
+export type StatusIcon = 'access-time' | 'cancel' | 'check-circle' | 'help-outline';
+
+export interface StatusLook {
+  color: string;
+  label: string;
+  icon: StatusIcon;
+}
+
+const STATUSES: Record<string, StatusLook> = {
+  processing: { color: '#F59E0B', label: 'قيد المعالجة', icon: 'access-time' },
+  cancelled: { color: '#EF4444', label: 'ملغى', icon: 'cancel' },
+  completed: { color: '#10B981', label: 'مكتمل', icon: 'check-circle' },
+};
+const UNKNOWN_STATUS: StatusLook = { color: '#6B7280', label: 'غير محدد', icon: 'help-outline' };
+
+/** The look of a status, by its exact text. */
+export function statusLook(status: string): StatusLook {
+  return Object.prototype.hasOwnProperty.call(STATUSES, status) ? STATUSES[status] : UNKNOWN_STATUS;
+}
+
+/** A value as the details show it: texts as they are, null "null", lists and objects as JSON. */
+export function valueText(value: unknown): string {
+  if (value === null) return 'null';
+  return displayText(value);
+}
+
+/** "#RRGGBB" with an opacity, as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
