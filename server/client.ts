@@ -11,6 +11,8 @@ export interface StateSnapshot {
   users: (Record<string, unknown> & { id: number; email: string })[];
   orders: Omit<OrderRecord, 'repeatKey' | 'createdMs'>[];
   scenarios: Scenario[];
+  /** Each user's notifications by e-mail, newest first. */
+  notifications: Record<string, Record<string, unknown>[]>;
 }
 
 export interface ControlClient {
@@ -30,6 +32,12 @@ export interface ControlClient {
   /** Moves the server's clock, for the one-minute repeated-order window. */
   advanceClock(ms: number): Promise<void>;
   state(): Promise<StateSnapshot>;
+  /** Adds notifications to a user's list (in front, at `at`, or instead of it with `replace`). */
+  addNotifications(
+    email: string,
+    notifications: Record<string, unknown>[],
+    options?: { replace?: boolean; at?: number },
+  ): Promise<Record<string, unknown>[]>;
 }
 
 export interface NewBundle {
@@ -127,5 +135,8 @@ export function controlClient(baseUrl: string): ControlClient {
       await call('POST', 'clock', { advanceMs: ms });
     },
     state: () => call<StateSnapshot>('GET', 'state'),
+    addNotifications: async (email, notifications, options = {}) =>
+      (await call<{ notifications: Record<string, unknown>[] }>('POST', 'notifications', { email, notifications, ...options }))
+        .notifications,
   };
 }

@@ -2,6 +2,7 @@ import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
 import { orderRoutes } from './orders';
+import { notificationRoutes } from './notifications';
 
 export { fileReply } from './files';
 export { MSG, unauthorized, type Reply, type RequestContext } from './common';
@@ -11,6 +12,8 @@ const ROUTES: RouteTable = {
   ...authRoutes,
   ...catalogueRoutes,
   ...orderRoutes,
+  // After authRoutes: its "/api/user" adds the counters the list explains.
+  ...notificationRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {
