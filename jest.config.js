@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // The client's tests talk to the stand-in server over real HTTP: axios's node build.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
