@@ -67,6 +67,11 @@ function scenarioFrom(b: Record<string, unknown>): Scenario | string {
     if (typeof b.contentType !== 'string') return 'contentType must be a text';
     s.contentType = b.contentType;
   }
+  if (b.query !== undefined) {
+    const q = asObject(b.query);
+    if (!q || !Object.values(q).every((v) => typeof v === 'string')) return 'query must be an object of texts, like {"page": "2"}';
+    s.query = q as Record<string, string>;
+  }
   if (b.trickleMs !== undefined) {
     if (typeof b.trickleMs !== 'number' || !(b.trickleMs > 0)) return 'trickleMs must be a positive number of milliseconds';
     s.trickleMs = b.trickleMs;

@@ -103,3 +103,11 @@ describe('control notifications', () => {
     await expect(control.setUser(SEEDED.pin.email, { notifications_count: { required_count: 1 } })).rejects.toThrow(/400.*notifications/);
   });
 });
+
+describe('scenarios by query', () => {
+  it('a scenario naming query values answers only the requests that hold them', async () => {
+    await control.scenario({ path: '/api/notifications', query: { page: '2' }, status: 500, body: { error: true, message: 'x' } });
+    expect((await api('GET', '/api/notifications?page=1&limit=20')).status).toBe(200);
+    expect((await api('GET', '/api/notifications?page=2&limit=20')).status).toBe(500);
+  });
+});
