@@ -22,8 +22,11 @@ async function openTab3(page: Page, control: ControlClient) {
   await expect(page.getByTestId('notifications-list')).toBeVisible();
 }
 
+// The list's element carries the scroll view's own scrollTo; the plain property moves it.
 async function scrollToEnd(page: Page) {
-  await page.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByTestId('notifications-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
 }
 
 /** Scrolls until the server has seen `pages` page requests since the last clear. */
@@ -59,7 +62,9 @@ test.describe('the notifications tab', () => {
 
     // The newest one is unread.
     await control.clearRequests();
-    await page.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('notifications-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await card(page, 45).click();
     await expect(page.getByTestId('notification-sheet')).toContainText('غير مقروء');
     await shot(page, 'notifications-sheet');
