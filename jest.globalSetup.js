@@ -1,5 +1,4 @@
-// Date tables must see a zone off UTC, or a local/UTC mix-up passes unnoticed. TZ has to be
-// set before the workers start: assigned inside a test it has no effect.
+// Workers start after this and inherit the zone: tests then see a local/UTC mix-up that UTC hides.
 module.exports = () => {
-  process.env.TZ = 'America/New_York';
+  process.env.TZ = 'Asia/Riyadh';
 };

@@ -102,7 +102,7 @@ test.describe('the tab shell', () => {
     page,
     control,
   }) => {
-    await control.setUser(SEEDED.pin.email, { notifications_count: { required_count: 1, total_unread_count: 1 } });
+    await control.addNotifications(SEEDED.pin.email, [{ title: 'إشعار مطلوب', is_required: true }]);
     await plantSession(page, 'pin', control);
     await openShell(page);
     // The lock opens "/TabBar"; the middleware sends it to the notifications tab, without an alert.

@@ -116,7 +116,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
 
   async function answer(ctx: RequestContext): Promise<Reply> {
     const s = ctx.state;
-    const scenario = s.takeScenario(ctx.method, ctx.path);
+    const scenario = s.takeScenario(ctx.method, ctx.path, ctx.query);
     let reply: Reply;
     if (scenario?.delayMs) await delay(scenario.delayMs);
     if (scenario?.unauthorized) {

@@ -11,6 +11,8 @@ export interface StateSnapshot {
   users: (Record<string, unknown> & { id: number; email: string })[];
   orders: Omit<OrderRecord, 'repeatKey' | 'createdMs'>[];
   scenarios: Scenario[];
+  /** Each user's notifications by e-mail, newest first. */
+  notifications: Record<string, Record<string, unknown>[]>;
 }
 
 export interface ControlClient {
@@ -32,6 +34,12 @@ export interface ControlClient {
   state(): Promise<StateSnapshot>;
   /** Adds order history rows for a user: the "history" preset, or rows sent exactly as given. */
   addOrders(email: string, rows: { preset: 'history' } | { orders: unknown[]; replace?: boolean }): Promise<void>;
+  /** Adds notifications to a user's list (in front, at `at`, or instead of it with `replace`). */
+  addNotifications(
+    email: string,
+    notifications: Record<string, unknown>[],
+    options?: { replace?: boolean; at?: number },
+  ): Promise<Record<string, unknown>[]>;
 }
 
 export interface NewBundle {
@@ -132,5 +140,8 @@ export function controlClient(baseUrl: string): ControlClient {
     addOrders: async (email, rows) => {
       await call('POST', 'orders', { ...rows, email });
     },
+    addNotifications: async (email, notifications, options = {}) =>
+      (await call<{ notifications: Record<string, unknown>[] }>('POST', 'notifications', { email, notifications, ...options }))
+        .notifications,
   };
 }

@@ -2,6 +2,7 @@ import type { Reply } from './routes';
 import { addBundle, generateCatalogue } from './seed/catalogue';
 import { addOrderHistory } from './routes/orderHistory';
 import type { Scenario, ServerState } from './state';
+import { controlNotifications, listOf } from './routes/notifications';
 
 interface ControlContext {
   method: string;
@@ -67,6 +68,11 @@ function scenarioFrom(b: Record<string, unknown>): Scenario | string {
     if (typeof b.contentType !== 'string') return 'contentType must be a text';
     s.contentType = b.contentType;
   }
+  if (b.query !== undefined) {
+    const q = asObject(b.query);
+    if (!q || !Object.values(q).every((v) => typeof v === 'string')) return 'query must be an object of texts, like {"page": "2"}';
+    s.query = q as Record<string, string>;
+  }
   if (b.trickleMs !== undefined) {
     if (typeof b.trickleMs !== 'number' || !(b.trickleMs > 0)) return 'trickleMs must be a positive number of milliseconds';
     s.trickleMs = b.trickleMs;
@@ -110,6 +116,7 @@ export function handleControl(ctx: ControlContext): Reply {
       if (typeof email !== 'string') return bad('email is required');
       const user = s.userByEmail(email);
       if (!user) return bad(`no seeded user ${email}`, 404);
+      if ('notifications_count' in fields) return bad('notifications_count follows the list: seed notifications through POST /__control/notifications');
       delete fields.id;
       Object.assign(user.json, fields);
       if (typeof password === 'string') user.password = password;
@@ -122,6 +129,12 @@ export function handleControl(ctx: ControlContext): Reply {
       // A user flagged as having a PIN needs one the server can check.
       if (user.json.has_pin_code === true && user.pin === null) user.pin = '1234';
       return done({ user: user.json });
+    }
+
+    case 'POST /__control/notifications': {
+      const result = controlNotifications(s, body);
+      if (typeof result === 'string') return bad(result, result.startsWith('no seeded user') ? 404 : 400);
+      return done({ notifications: result });
     }
 
     case 'POST /__control/catalogue': {
@@ -182,6 +195,7 @@ export function handleControl(ctx: ControlContext): Reply {
           users: s.users.map((u) => u.json),
           orders: s.orders.map(({ repeatKey: _k, createdMs: _m, ...o }) => o),
           scenarios: s.scenarios,
+          notifications: Object.fromEntries(s.users.map((u) => [u.json.email, listOf(s, u.json.id)])),
         },
       };
 

@@ -33,6 +33,8 @@ export interface Scenario {
   contentType?: string;
   /** Sends the reply one byte every this many milliseconds. */
   trickleMs?: number;
+  /** Only requests whose query holds these values ({page: "2"}). */
+  query?: Record<string, string>;
 }
 
 const LOG_LIMIT = 20000;
@@ -91,9 +93,12 @@ export class ServerState {
   }
 
   /** The first scenario that matches, in the order they were added; uses up one of its replies. */
-  takeScenario(method: string, path: string): Scenario | null {
+  takeScenario(method: string, path: string, query?: URLSearchParams): Scenario | null {
     const i = this.scenarios.findIndex(
-      (s) => s.path === path && (!s.method || s.method.toUpperCase() === method.toUpperCase()),
+      (s) =>
+        s.path === path &&
+        (!s.method || s.method.toUpperCase() === method.toUpperCase()) &&
+        (!s.query || Object.entries(s.query).every(([k, v]) => query?.get(k) === v)),
     );
     if (i < 0) return null;
     const s = this.scenarios[i];

@@ -665,12 +665,11 @@ describe('CORS', () => {
 describe('control user', () => {
   it('merges fields into a seeded user and reset restores it', async () => {
     await control.setUser(SEEDED.nopin.email, {
-      notifications_count: { required_count: 2, total_unread_count: 5 },
       canTransferBalance: 1,
       balance: 9.5,
     });
     let u = (await api('GET', '/api/user', { token: SEEDED.nopin.token })).json.data.user;
-    expect(u).toMatchObject({ notifications_count: { required_count: 2, total_unread_count: 5 }, canTransferBalance: 1, balance: 9.5 });
+    expect(u).toMatchObject({ canTransferBalance: 1, balance: 9.5 });
     expect((await control.state()).users.find((x) => x.email === SEEDED.nopin.email)).not.toHaveProperty('password');
 
     await control.reset();

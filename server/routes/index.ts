@@ -3,6 +3,7 @@ import { catalogueRoutes } from './catalogue';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
 import { orderRoutes } from './orders';
 import { orderHistoryRoutes } from './orderHistory';
+import { notificationRoutes } from './notifications';
 
 export { fileReply } from './files';
 export { MSG, unauthorized, type Reply, type RequestContext } from './common';
@@ -14,6 +15,8 @@ const ROUTES: RouteTable = {
   ...orderRoutes,
   // After orderRoutes: its list joins the placed orders with the history rows.
   ...orderHistoryRoutes,
+  // After authRoutes: its "/api/user" adds the counters the list explains.
+  ...notificationRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {

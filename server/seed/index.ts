@@ -1,11 +1,13 @@
 import { buildSeedCatalogue } from './catalogue';
 import { buildOrders } from './orders';
 import { buildOrderHistory } from './orderHistory';
+import { buildNotifications } from './notifications';
 import { buildUsers, seededTokens } from './users';
 
 export { SEEDED, type SeedAccount, type UserJson, type UserRecord } from './users';
 export type { BundleDef, Catalogue, Category, FieldDef, GameDef } from './catalogue';
 export type { OrderRecord } from './orders';
+export type { NotificationRecord } from './notifications';
 
 /**
  * Everything a reset puts back, one member per domain. Each member becomes a field of the
@@ -18,6 +20,7 @@ export function buildSeed(base: string) {
     catalogue: buildSeedCatalogue(base),
     orders: buildOrders(),
     orderHistory: buildOrderHistory(),
+    notifications: buildNotifications(),
   };
 }
 

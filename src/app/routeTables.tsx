@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { NotificationMiddleware, RouteGuard } from '../foundation/navigation/middlewares';
 import type { RouteMiddleware } from '../foundation/navigation/navigationService';
 import { PLAIN_ROUTES, ROUTES, TAB, type TabIndex } from '../foundation/navigation/routeNames';
-import { TabbarView, type TabPages } from '../foundation/screens/shell/TabbarView';
+import { TabbarView, type TabIcons, type TabPages } from '../foundation/screens/shell/TabbarView';
 import { DownloadPage } from '../foundation/screens/update/DownloadPage';
 
 export interface ScreenEntry {
@@ -43,6 +43,7 @@ export interface AppScreens {
   transfer: ComponentType<any>;
   transferHistory: ComponentType<any>;
   tabPages: TabPages;
+  tabIcons?: TabIcons;
 }
 
 const N = NotificationMiddleware;
@@ -51,7 +52,7 @@ const R = RouteGuard;
 /** Every route name with the screen it opens and its middlewares, in lookup order. */
 export function buildRouteTables(s: AppScreens): RouteTables {
   const shellOn = (index: TabIndex) => {
-    const Shell = () => <TabbarView initialIndex={index} pages={s.tabPages} />;
+    const Shell = () => <TabbarView initialIndex={index} pages={s.tabPages} icons={s.tabIcons} />;
     Shell.displayName = `TabbarView${index}`;
     return Shell;
   };
@@ -63,7 +64,7 @@ export function buildRouteTables(s: AppScreens): RouteTables {
 
   // Opened directly, the shell takes its tab from the arguments.
   function TabbarViewDirect({ route }: { route: { params?: { index?: TabIndex } } }) {
-    return <TabbarView initialIndex={route.params?.index ?? TAB.home} pages={s.tabPages} />;
+    return <TabbarView initialIndex={route.params?.index ?? TAB.home} pages={s.tabPages} icons={s.tabIcons} />;
   }
 
   const routeTable: RouteEntry[] = [

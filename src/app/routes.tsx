@@ -16,7 +16,7 @@ import { TransferBalanceScreen } from '../wallet/transfer/TransferBalanceScreen'
 import { TransferHistoryScreen } from '../wallet/transfer/TransferHistoryScreen';
 import { SplashFuturePage } from '../foundation/screens/splash/SplashFuturePage';
 import { buildRouteTables } from './routeTables';
-import { tabPages } from './tabPages';
+import { tabIcons, tabPages } from './tabPages';
 
 /** The app's name tables with the features' screens. */
 export const appTables = buildRouteTables({
@@ -38,6 +38,7 @@ export const appTables = buildRouteTables({
   transfer: TransferBalanceScreen,
   transferHistory: TransferHistoryScreen,
   tabPages,
+  tabIcons,
 });
 
 export const { routeTable, plainTable, directScreens } = appTables;

@@ -249,4 +249,28 @@ describe('in the running app', () => {
     expect(screen.queryByTestId('required-notifications-alert')).toBeNull();
     expect(stackNames()).toEqual(['/notifications']);
   });
+
+  test('a push redirected to the notifications while they are shown stacks no second shell', async () => {
+    renderApp();
+    await settle();
+    updateGlobalNotificationCount(1, 1);
+    act(() => {
+      nav.offAllNamed('/TabBar');
+    });
+    await settle();
+    for (const name of ['/ProfilePage', '/favPage']) {
+      act(() => {
+        nav.toNamed(name);
+      });
+      await settle(50);
+    }
+    expect(stackNames()).toEqual(['/notifications']);
+    expect(screen.queryByTestId('required-notifications-alert')).toBeNull();
+    // Asked for by its own name, it still opens.
+    act(() => {
+      nav.toNamed('/notifications');
+    });
+    await settle();
+    expect(stackNames()).toEqual(['/notifications', '/notifications']);
+  });
 });

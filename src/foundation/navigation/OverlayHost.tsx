@@ -25,7 +25,7 @@ export function OverlayHost() {
             style={[StyleSheet.absoluteFill, !d.transparentBarrier && styles.barrier]}
             onPress={() => d.dismissible && closeDialog(d.id)}
           />
-          <View style={styles.dialogCenter} pointerEvents="box-none">
+          <View style={d.sheet ? styles.sheetFrame : styles.dialogCenter} pointerEvents="box-none">
             {d.render()}
           </View>
         </View>
@@ -107,6 +107,7 @@ function BottomBar({ entry }: { entry: BottomSnack }) {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.dialogBarrier },
   dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  sheetFrame: { ...StyleSheet.absoluteFill, top: 50, justifyContent: 'flex-end' },
   snack: {
     position: 'absolute',
     left: SNACK_GAP,

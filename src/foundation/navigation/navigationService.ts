@@ -68,6 +68,8 @@ export const nav = {
       log('Navigation', 'unknown route', name);
       return false;
     }
+    // Redirected to the screen already shown (the required notifications): stack no second one.
+    if (target !== name && target === nav.currentRoute()) return false;
     return dispatch(StackActions.push(target, args));
   },
 

@@ -25,6 +25,8 @@ export interface DialogEntry {
   key?: string;
   dismissible: boolean;
   transparentBarrier?: boolean;
+  /** A bottom sheet sits at the bottom, from 50 px below the top at most, instead of the centre. */
+  sheet?: boolean;
   render: () => ReactNode;
 }
 
@@ -96,6 +98,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   key?: string;
   transparentBarrier?: boolean;
+  /** Drawn as a bottom sheet; back and a reset of the stack close it like any dialog. */
+  sheet?: boolean;
   /** When given and the stack was replaced since, nothing opens (a late reply never shows over another screen). */
   scope?: { isCurrent(): boolean };
 }
@@ -117,6 +121,7 @@ export function showDialog(render: (dialog: DialogHandle) => ReactNode, options:
     dismissible: options.dismissible ?? true,
     key: options.key,
     transparentBarrier: options.transparentBarrier,
+    sheet: options.sheet,
     render: () => render(handle),
   });
   return handle;

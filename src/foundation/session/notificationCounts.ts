@@ -69,3 +69,15 @@ export const NotificationCountService = {
     return session.globalNotificationCount ?? new NotificationCount(0, 0);
   },
 };
+
+/**
+ * The global counters, made from the current user's (or zero ones) when there are none yet.
+ * Call it outside render: it sets a session value that other views follow.
+ */
+export function ensureGlobalNotificationCount(): NotificationCount {
+  const current = session.globalNotificationCount;
+  if (current) return current;
+  const count = session.currentUser?.notifications_count ?? new NotificationCount(0, 0);
+  session.setGlobalNotificationCount(count);
+  return count;
+}

@@ -24,6 +24,9 @@ export { DrawerLink, ProtectedDrawerLink, SupportDrawerLink } from './AppDrawer'
 /** The page of each tab by index, given by the composition root; built anew whenever its tab is shown. */
 export type TabPages = (index: number) => ReactElement;
 
+/** A tab's icon as the bar shows it (the notifications tab wears its badge), given by the composition root. */
+export type TabIcons = (index: number, icon: ReactElement) => ReactElement;
+
 /** A tab's page fading in as its tab is chosen. */
 function TabPage({ index, pages }: { index: number; pages: TabPages }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -57,7 +60,7 @@ export function handleShellBack(frame: ShellFrame, controller: TabController): b
 }
 
 /** The main screen after the PIN step: top bar, five tab pages, the floating tab bar and the drawer. */
-export function TabbarView({ initialIndex, pages }: { initialIndex: TabIndex | number; pages: TabPages }) {
+export function TabbarView({ initialIndex, pages, icons }: { initialIndex: TabIndex | number; pages: TabPages; icons?: TabIcons }) {
   const [controller] = useState(() => new TabController(5, initialIndex));
   const [frame] = useState(() => new ShellFrame());
   const index = useTabIndex(controller);
@@ -81,7 +84,7 @@ export function TabbarView({ initialIndex, pages }: { initialIndex: TabIndex | n
       <View style={styles.pages}>
         <TabPage key={index} index={index} pages={pages} />
       </View>
-      <TabsForTabBarView controller={controller} />
+      <TabsForTabBarView controller={controller} icons={icons} />
       <AppDrawer frame={frame} rtl={isRtl(lang)} />
     </View>
   );

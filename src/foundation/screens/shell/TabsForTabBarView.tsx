@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,7 +33,13 @@ export function tapTab(controller: TabController, index: number): void {
 }
 
 /** The floating bottom bar of the tab shell. */
-export function TabsForTabBarView({ controller }: { controller: TabController }) {
+export function TabsForTabBarView({
+  controller,
+  icons,
+}: {
+  controller: TabController;
+  icons?: (index: number, icon: ReactElement) => ReactElement;
+}) {
   const index = useTabIndex(controller);
   const insets = useSafeAreaInsets();
   const primary = AppConfig.primaryColorCss;
@@ -53,7 +59,10 @@ export function TabsForTabBarView({ controller }: { controller: TabController })
             onPress={() => tapTab(controller, i)}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            {(() => {
+              const icon = <MaterialIcons name={item.icon} size={24} color={color} />;
+              return icons ? icons(i, icon) : icon;
+            })()}
             <Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]} numberOfLines={1}>
               {label}
             </Text>

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { _formatDate } from './formatting';
+import type { NotificationModel } from './models';
+import { NOTIF_COLORS, typeStyle, withOpacity } from './notificationTypes';
+
+export const HAS_RELATED_TEXT = 'يحتوي على بيانات إضافية';
+export const REQUIRED_CHIP = 'مطلوبة';
+
+function Chip({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <Text style={[styles.chipText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One notification in the list. */
+export const NotificationCard = memo(function NotificationCard({
+  notification: n,
+  onPress,
+}: {
+  notification: NotificationModel;
+  onPress: (n: NotificationModel) => void;
+}) {
+  const { icon, color } = typeStyle(n.type);
+  return (
+    <Pressable
+      testID={`notification-card-${n.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: !n.isRead }}
+      onPress={() => onPress(n)}
+      style={[
+        styles.card,
+        { backgroundColor: n.isRead ? '#FFFFFF' : NOTIF_COLORS.unreadTint },
+        n.isRequired && styles.required,
+      ]}
+    >
+      <View testID="notification-type-icon" style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={2}>
+            {n.title}
+          </Text>
+          {!n.isRead && <View testID="notification-unread-dot" style={styles.dot} />}
+        </View>
+        <View style={styles.chips}>
+          <Chip text={n.typeText} color={color} />
+          {n.isRequired && <Chip text={REQUIRED_CHIP} color={NOTIF_COLORS.red} />}
+        </View>
+        <Text style={styles.content} numberOfLines={3}>
+          {n.content}
+        </Text>
+        <View style={styles.bottomRow}>
+          <Text style={styles.date}>{_formatDate(n.createdAt)}</Text>
+          {n.hasRelatedData && <Text style={styles.related}>{HAS_RELATED_TEXT}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)',
+  },
+  required: { borderColor: NOTIF_COLORS.requiredBorder },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
+  body: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, color: NOTIF_COLORS.title, fontWeight: '600', fontSize: 14 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTIF_COLORS.cyan, marginStart: 6 },
+  chips: { flexDirection: 'row', marginTop: 4, gap: 6 },
+  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  chipText: { fontSize: 10, fontWeight: '500' },
+  content: { color: NOTIF_COLORS.grey, fontSize: 12, marginTop: 6 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  date: { color: NOTIF_COLORS.grey, fontSize: 11 },
+  related: { color: NOTIF_COLORS.cyan, fontSize: 11, fontStyle: 'italic' },
+});
