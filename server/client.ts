@@ -30,6 +30,10 @@ export interface ControlClient {
   /** Moves the server's clock, for the one-minute repeated-order window. */
   advanceClock(ms: number): Promise<void>;
   state(): Promise<StateSnapshot>;
+  /** Merges any JSON into the application settings reply. */
+  setSettings(fields: Record<string, unknown>): Promise<void>;
+  /** The reset mails the server would have sent, oldest first. */
+  mails(): Promise<{ to: string; code: string; at: string }[]>;
 }
 
 export interface NewBundle {
@@ -127,5 +131,9 @@ export function controlClient(baseUrl: string): ControlClient {
       await call('POST', 'clock', { advanceMs: ms });
     },
     state: () => call<StateSnapshot>('GET', 'state'),
+    setSettings: async (fields) => {
+      await call('POST', 'settings', fields);
+    },
+    mails: () => call<{ to: string; code: string; at: string }[]>('GET', 'mail'),
   };
 }

@@ -1,3 +1,4 @@
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
@@ -11,6 +12,7 @@ const ROUTES: RouteTable = {
   ...authRoutes,
   ...catalogueRoutes,
   ...orderRoutes,
+  ...accountRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {

@@ -1,3 +1,4 @@
+import { buildAccount } from './account';
 import { buildSeedCatalogue } from './catalogue';
 import { buildOrders } from './orders';
 import { buildUsers, seededTokens } from './users';
@@ -16,6 +17,7 @@ export function buildSeed(base: string) {
     tokens: seededTokens(),
     catalogue: buildSeedCatalogue(base),
     orders: buildOrders(),
+    account: buildAccount(base),
   };
 }
 
