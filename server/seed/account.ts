@@ -6,7 +6,7 @@ export const DEFAULT_SITE_TOKEN = 'Br1s0laSiteT0ken2026Dem0Kx7Qw9Zp3';
 let siteTokenOverride: string | undefined;
 
 /** Called once at start-up with the command line's `--site-token`, if any. */
-export function useSiteToken(token: string | undefined): void {
+export function setSiteToken(token: string | undefined): void {
   siteTokenOverride = token !== undefined && token !== '' ? token : undefined;
 }
 

@@ -84,8 +84,16 @@ export class RegistereCubit extends Cubit<RegistereState> {
   currencies: RegisterCurrency[] = [];
   selectedCurrency: string | null = null;
 
+  /** The last currency state: the currency slot keeps its look through the other states. */
+  currencyState: CurrencyState | undefined;
+
   constructor() {
     super(new RegisterInitial());
+  }
+
+  protected override emit(state: RegistereState): void {
+    if (!this.isClosed && isCurrencyState(state)) this.currencyState = state;
+    super.emit(state);
   }
 
   selectCurrency(name: string): void {

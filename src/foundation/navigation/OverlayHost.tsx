@@ -90,7 +90,14 @@ function BottomBar({ entry }: { entry: BottomSnack }) {
   // Above the system navigation bar.
   const insets = useSystemBarInsets();
   return (
-    <View testID="bottom-snackbar" style={[styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]}>
+    <View
+      testID="bottom-snackbar"
+      style={
+        entry.floating
+          ? [styles.bottom, styles.floating, { backgroundColor: entry.color, bottom: SNACK_GAP + insets.bottom }]
+          : [styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]
+      }
+    >
       <Text style={styles.bottomText}>{entry.text}</Text>
     </View>
   );
@@ -116,4 +123,5 @@ const styles = StyleSheet.create({
   snackMessage: { fontSize: 14, fontWeight: '300', lineHeight: 4 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: BOTTOM_PADDING, paddingHorizontal: 16 },
   bottomText: { color: colors.white, fontSize: 14 },
+  floating: { left: SNACK_GAP, right: SNACK_GAP, borderRadius: 10, paddingBottom: BOTTOM_PADDING },
 });

@@ -14,6 +14,8 @@ export interface BottomSnack {
   id: number;
   text: string;
   color: string;
+  /** Drawn above the bottom edge with rounded corners. */
+  floating?: boolean;
 }
 
 export interface DialogEntry {
@@ -61,8 +63,8 @@ export function snackClosed(id: number): void {
   }
 }
 
-export function showBottom(text: string, color: string): void {
-  bottom = { id: ++seq, text, color };
+export function showBottom(text: string, color: string, floating?: boolean): void {
+  bottom = floating ? { id: ++seq, text, color, floating } : { id: ++seq, text, color };
   changed();
 }
 

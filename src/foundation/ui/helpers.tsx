@@ -12,9 +12,9 @@ export function customSnackBar(text: string): void {
   enqueueSnack(text);
 }
 
-/** The plain bottom snack bar of the PIN and transfer screens. */
-export function showBottomSnackBar(text: string, color: string): void {
-  showBottom(text, color);
+/** The plain bottom snack bar of the PIN and transfer screens; `floating` rounds it and lifts it off the edge. */
+export function showBottomSnackBar(text: string, color: string, options: { floating?: boolean } = {}): void {
+  showBottom(text, color, options.floating);
 }
 
 /** A rounded alert with a title, an optional second text and one OK button. Returns at once. */
