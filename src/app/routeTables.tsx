@@ -43,6 +43,8 @@ export interface AppScreens {
   transfer: ComponentType<any>;
   transferHistory: ComponentType<any>;
   tabPages: TabPages;
+  /** The reset with the e-mailed code, pushed by the recovery screen. */
+  otpResetPassword?: ComponentType<any>;
 }
 
 const N = NotificationMiddleware;
@@ -116,6 +118,7 @@ export function buildRouteTables(s: AppScreens): RouteTables {
     { name: ROUTES.confirmPinDirect, component: s.confirmPin },
     { name: ROUTES.tabShell, component: TabbarViewDirect },
   ];
+  if (s.otpResetPassword) directScreens.push({ name: ROUTES.otpResetPassword, component: s.otpResetPassword });
 
   return { routeTable, plainTable, directScreens };
 }

@@ -53,6 +53,8 @@ export const RECOVERY_TEXT = {
   resetError: 'حدث خطأ في إعادة تعيين كلمة المرور',
 } as const;
 
+let nextId = 0;
+
 /** The server's own text; a non-JSON success carries only the client's, which is none. */
 function serverText(reply: { error: boolean; data: unknown; message: string | null }): string | null {
   if (!reply.error && !isJsonObject(reply.data)) return null;
@@ -61,6 +63,9 @@ function serverText(reply: { error: boolean; data: unknown; message: string | nu
 
 /** Serves both recovery screens; each event runs as it comes. */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
+  /** How the reset screen's arguments name this holder. */
+  readonly id = `recovery-${++nextId}`;
+
   constructor(readonly service: ForgotPasswordService = new ForgotPasswordService()) {
     super(new ForgotPasswordInitial());
 
@@ -101,13 +106,10 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
 
 /** Blocs handed to the reset screen by id, so its route arguments stay plain data. */
 const shared = new Map<string, ForgotPasswordBloc>();
-let nextId = 0;
 
 export const recoveryBlocs = {
-  register(bloc: ForgotPasswordBloc): string {
-    const id = `recovery-${++nextId}`;
-    shared.set(id, bloc);
-    return id;
+  register(bloc: ForgotPasswordBloc): void {
+    shared.set(bloc.id, bloc);
   },
   get(id: unknown): ForgotPasswordBloc | undefined {
     return typeof id === 'string' ? shared.get(id) : undefined;
