@@ -115,7 +115,8 @@ test.describe('registration', () => {
       await expect(page.getByTestId('default-dialog')).toContainText(dialogText);
       await shot(page, `register-refused-${what.replace(/\W+/g, '-')}`);
       await page.getByTestId('dialog-ok').click();
-      await expect(page.getByTestId('register-email')).toHaveValue(input.email);
+      // An e-mail input drops the blanks around its value itself.
+      await expect(page.getByTestId('register-email')).toHaveValue(input.email.trim());
     });
   }
 
@@ -166,7 +167,8 @@ test.describe('recovery', () => {
     await page.getByTestId('forgot-email').fill(`${SEEDED.pin.email} `);
     await page.getByTestId('forgot-send').click();
     await expect(page.getByTestId('otp-reset-page')).toBeVisible();
-    await expect(page.getByTestId('bottom-snackbar').first()).toBeVisible();
+    await expect(page.getByTestId('bottom-snackbar')).toContainText('تم إرسال كود إعادة التعيين إلى بريدك الإلكتروني');
+    expect(await colorOf(page, 'bottom-snackbar')).toBe(GREEN);
     await expect(page.getByTestId('otp-sent-to')).toContainText(SEEDED.pin.email);
     const sends = await control.requests('/api/auth/forgot-password');
     expect(sends.at(-1)!.body).toEqual({ email: SEEDED.pin.email });
