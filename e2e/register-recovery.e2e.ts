@@ -107,7 +107,9 @@ test.describe('registration', () => {
     ['a taken phone', { ...NEW_USER, phone: '+963944000001' }, 'رقم الهاتف مستخدم من قبل'],
     ['a refusal (422)', { ...NEW_USER, password: '12345' }, 'البيانات المدخلة غير صالحة'],
   ] as const) {
-    test(`${what} opens its dialog`, async ({ page }) => {
+    // `control` resets the server: the first test registered the same new user.
+    test(`${what} opens its dialog`, async ({ page, control }) => {
+      await control.clearScenarios();
       await openRegister(page);
       await chooseCurrency(page, 0);
       await fillRegister(page, input);
