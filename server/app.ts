@@ -34,7 +34,7 @@ export interface StandInServer {
 const HOST = '127.0.0.1';
 const BODY_LIMIT = 25 * 1024 * 1024;
 const DEFAULT_ALLOWED_HEADERS =
-  'appNumber, appToken, device, appVersion, buildNumber, app_signature, Authorization, Content-Type, Accept';
+  'appNumber, appToken, device, appVersion, buildNumber, app_signature, Authorization, Content-Type, Accept, site_token';
 
 function corsHeaders(): Record<string, string> {
   return { 'Access-Control-Allow-Origin': '*' };

@@ -40,6 +40,10 @@ export interface ControlClient {
     notifications: Record<string, unknown>[],
     options?: { replace?: boolean; at?: number },
   ): Promise<Record<string, unknown>[]>;
+  /** Merges any JSON into the application settings reply. */
+  setSettings(fields: Record<string, unknown>): Promise<void>;
+  /** The reset mails the server would have sent, oldest first. */
+  mails(): Promise<{ to: string; code: string; at: string }[]>;
 }
 
 export interface NewBundle {
@@ -143,5 +147,9 @@ export function controlClient(baseUrl: string): ControlClient {
     addNotifications: async (email, notifications, options = {}) =>
       (await call<{ notifications: Record<string, unknown>[] }>('POST', 'notifications', { email, notifications, ...options }))
         .notifications,
+    setSettings: async (fields) => {
+      await call('POST', 'settings', fields);
+    },
+    mails: () => call<{ to: string; code: string; at: string }[]>('GET', 'mail'),
   };
 }

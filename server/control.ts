@@ -1,4 +1,5 @@
 import type { Reply } from './routes';
+import { mergeSettings, sentMails } from './routes/account';
 import { addBundle, generateCatalogue } from './seed/catalogue';
 import { addOrderHistory } from './routes/orderHistory';
 import type { Scenario, ServerState } from './state';
@@ -87,6 +88,11 @@ export function handleControl(ctx: ControlContext): Reply {
   const body = asObject(ctx.body) ?? {};
 
   switch (key) {
+    case 'POST /__control/settings':
+      return mergeSettings(s, body);
+    case 'GET /__control/mail':
+      return sentMails(s);
+
     case 'POST /__control/reset':
       s.reset();
       return done();

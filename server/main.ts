@@ -1,7 +1,9 @@
 import { createServer } from './app';
 import { argValue, portArg } from './args';
+import { setSiteToken } from './seed/account';
 
 const argv = process.argv.slice(2);
+setSiteToken(argValue(argv, 'site-token'));
 const port = portArg(argValue(argv, 'port') ?? process.env.PORT, 8787, 'port');
 
 createServer({ verbose: argv.includes('--verbose'), publicBaseUrl: argValue(argv, 'public-url') })

@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createServer } from './app';
 import { argValue, portArg } from './args';
+import { setSiteToken } from './seed/account';
 import { createStaticServer } from './static';
 
 // One process for a demo or a browser test run: the web build and the stand-in API.
 const argv = process.argv.slice(2);
+setSiteToken(argValue(argv, 'site-token'));
 const dir = path.resolve(argValue(argv, 'dir') ?? 'dist');
 const webPort = portArg(argValue(argv, 'port'), 8081, 'port');
 const apiPort = portArg(argValue(argv, 'api-port') ?? process.env.PORT, 8787, 'api-port');

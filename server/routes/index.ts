@@ -1,3 +1,4 @@
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
@@ -17,6 +18,7 @@ const ROUTES: RouteTable = {
   ...orderHistoryRoutes,
   // After authRoutes: its "/api/user" adds the counters the list explains.
   ...notificationRoutes,
+  ...accountRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {

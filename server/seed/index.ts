@@ -1,3 +1,4 @@
+import { buildAccount } from './account';
 import { buildSeedCatalogue } from './catalogue';
 import { buildOrders } from './orders';
 import { buildOrderHistory } from './orderHistory';
@@ -21,6 +22,7 @@ export function buildSeed(base: string) {
     orders: buildOrders(),
     orderHistory: buildOrderHistory(),
     notifications: buildNotifications(),
+    account: buildAccount(base),
   };
 }
 

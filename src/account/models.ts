@@ -1,5 +1,17 @@
 import type { FieldErrors, GenericApiResponse } from '../foundation/api/GenericApiResponse';
-import { displayText, isJsonObject, kindOf, readFlag, type JsonObject } from '../foundation/models/readers';
+import {
+  asJsonObject,
+  displayText,
+  isJsonObject,
+  kindOf,
+  member,
+  readBool,
+  readFlag,
+  readInt,
+  readText,
+  RecordReadError,
+  type JsonObject,
+} from '../foundation/models/readers';
 import { User } from '../foundation/models/User';
 
 /**
@@ -88,4 +100,80 @@ export function joinFieldErrors(errors: Record<string, unknown>): string {
  */
 export function storedPinFlag(stored: unknown): boolean {
   return isJsonObject(stored) ? readFlag(stored, 'has_pin_code') : true;
+}
+
+// ---- registration ----------------------------------------------------------------------
+
+/** One entry of the currency menu: the server's id (sent back as text) and its name. */
+export interface RegisterCurrency {
+  id: number | string;
+  name: string;
+}
+
+/** A currency entry, or undefined when it is not an object with a text "name" and a scalar "id". */
+export function readRegisterCurrency(entry: unknown): RegisterCurrency | undefined {
+  if (!isJsonObject(entry)) return undefined;
+  const { id, name } = entry;
+  if (typeof name !== 'string') return undefined;
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return undefined;
+  return { id, name };
+}
+
+/** The registration body, members in the order the server expects. */
+export interface RegisterBody {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  currency_id: string;
+}
+
+// ---- application settings --------------------------------------------------------------
+
+function readObject(json: JsonObject, key: string): JsonObject {
+  const value = member(json, key);
+  if (value === undefined) return {};
+  if (isJsonObject(value)) return value;
+  throw new RecordReadError(`"${key}": expected an object, got ${kindOf(value)}`);
+}
+
+/** What the recovery screen needs of the shop's settings. */
+export class AppSettings {
+  constructor(
+    readonly resetpassword: boolean = false,
+    readonly support_link: string = '',
+    readonly manage_link: string = '',
+    readonly company_link: string = '',
+  ) {}
+
+  /** Every member is checked for its kind, also those not kept. */
+  static fromJson(json: JsonObject): AppSettings {
+    for (const key of ['id', 'version', 'vendor_id', 'currency_id']) readInt(json, key);
+    for (const key of ['app_num', 'token', 'created_at', 'updated_at']) readText(json, key);
+    readBool(json, 'resetemail');
+    readBool(json, 'resetmobile');
+    return new AppSettings(readBool(json, 'resetpassword'), readText(json, 'support_link'), readText(json, 'manage_link'), readText(json, 'company_link'));
+  }
+}
+
+export class SettingsData {
+  constructor(readonly settings: AppSettings = new AppSettings()) {}
+
+  static fromJson(json: JsonObject): SettingsData {
+    return new SettingsData(AppSettings.fromJson(readObject(json, 'settings')));
+  }
+}
+
+export class SettingsModel {
+  constructor(
+    readonly error: boolean,
+    readonly data: SettingsData,
+  ) {}
+
+  /** Throws on a body that is not an object or holds a member of the wrong kind. */
+  static fromJson(body: unknown): SettingsModel {
+    const json = asJsonObject(body, 'settings reply');
+    readText(json, 'message');
+    return new SettingsModel(readBool(json, 'error'), SettingsData.fromJson(readObject(json, 'data')));
+  }
 }

@@ -44,6 +44,8 @@ export interface AppScreens {
   transferHistory: ComponentType<any>;
   tabPages: TabPages;
   tabIcons?: TabIcons;
+  /** The reset with the e-mailed code, pushed by the recovery screen. */
+  otpResetPassword?: ComponentType<any>;
 }
 
 const N = NotificationMiddleware;
@@ -117,6 +119,7 @@ export function buildRouteTables(s: AppScreens): RouteTables {
     { name: ROUTES.confirmPinDirect, component: s.confirmPin },
     { name: ROUTES.tabShell, component: TabbarViewDirect },
   ];
+  if (s.otpResetPassword) directScreens.push({ name: ROUTES.otpResetPassword, component: s.otpResetPassword });
 
   return { routeTable, plainTable, directScreens };
 }

@@ -7,6 +7,7 @@ import { ProfileEditPage } from '../account/profile/ProfileEditPage';
 import { ProfilePage } from '../account/profile/ProfilePage';
 import { RegisterPage } from '../account/register/RegisterPage';
 import { UpdatePinPage } from '../account/pin/UpdatePinPage';
+import { OtpResetPasswordPage } from '../account/recovery/OtpResetPasswordPage';
 import { ChilderenGameScreen } from '../catalogue/subgames/ChilderenGameScreen';
 import { FavouratePage } from '../catalogue/favourites/FavouratePage';
 import { ProductPage } from '../catalogue/product/ProductPage';
@@ -39,6 +40,7 @@ export const appTables = buildRouteTables({
   transferHistory: TransferHistoryScreen,
   tabPages,
   tabIcons,
+  otpResetPassword: OtpResetPasswordPage,
 });
 
 export const { routeTable, plainTable, directScreens } = appTables;

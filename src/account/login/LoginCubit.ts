@@ -1,4 +1,3 @@
-import { handleServerSignal } from '../../foundation/api/serverSignals';
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
 import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
@@ -6,9 +5,10 @@ import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
 import { session } from '../../foundation/session/session';
 import { Cubit } from '../../foundation/state/Cubit';
-import { customSnackBar } from '../../foundation/ui/helpers';
 import { login } from '../api';
 import { joinFieldErrors, readLoginReply } from '../models';
+import { signalOfRefusal } from '../serverRefusal';
+import { cleanPassword } from '../validators';
 
 /** The failure text that stands for a wrong e-mail or password. */
 export const UNAUTHORIZED = 'unAuthorized';
@@ -42,7 +42,7 @@ export class LoginCubit extends Cubit<LoginState> {
     log('Login', 'login attempt');
     try {
       const device = await diviceData();
-      const reply = await login({ email: email.trim(), password: password.trim(), info: deviceRecordText(device) });
+      const reply = await login({ email: email.trim(), password: cleanPassword(password), info: deviceRecordText(device) });
       // The stack was replaced meanwhile (the update screen, say): this screen is gone.
       if (!scope.isCurrent()) {
         log('Login', 'reply after the stack was replaced; dropped');
@@ -65,12 +65,10 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginFailure(UNAUTHORIZED));
       return;
     }
-    const signal = handleServerSignal(reply.data);
+    const signal = signalOfRefusal(reply);
     if (signal?.kind === 'update') return;
     if (signal?.kind === 'refusal') {
-      const text = signal.message ?? reply.message ?? 'Unknown error';
-      customSnackBar(text);
-      this.emit(new LoginFailure(text));
+      this.emit(new LoginFailure(signal.text));
       return;
     }
     if (!reply.errors || Object.keys(reply.errors).length === 0) {

@@ -1,6 +1,16 @@
-import { PlaceholderScreen } from '../../foundation/ui/PlaceholderScreen';
+import { useEffect } from 'react';
 
-/** Placeholder until this screen is built. */
+import { useScreenCubit } from '../../foundation/state/hooks';
+import { ForgotPasswordBloc, LoadAppSettings, recoveryBlocs } from '../recovery/ForgotPasswordBloc';
+import { ForgotPasswordPage } from '../recovery/ForgotPasswordPage';
+
+/** Owns the recovery holder for both recovery screens; the reset screen finds it by id. */
 export function ForgotPasswordWrapper() {
-  return <PlaceholderScreen title="نسيت كلمة المرور" testID="forgot-password-page" />;
+  const bloc = useScreenCubit(() => new ForgotPasswordBloc());
+  useEffect(() => {
+    recoveryBlocs.register(bloc);
+    bloc.add(new LoadAppSettings());
+    return () => recoveryBlocs.release(bloc.id);
+  }, [bloc]);
+  return <ForgotPasswordPage bloc={bloc} blocId={bloc.id} />;
 }

@@ -86,6 +86,16 @@ export const nav = {
     return nav.offAll(target, args);
   },
 
+  /** Push a screen opened directly by its own name. */
+  to(screen: string, args?: RouteArgs): boolean {
+    return dispatch(StackActions.push(screen, args));
+  },
+
+  /** Back through the stack until its first screen remains. */
+  popToFirst(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+
   /** Replace the current screen with one opened directly. */
   off(screen: string, args?: RouteArgs): boolean {
     return dispatch(StackActions.replace(screen, args));

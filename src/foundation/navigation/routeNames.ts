@@ -28,6 +28,7 @@ export const ROUTES = {
   createPinDirect: '/CreatePinCodePage',
   confirmPinDirect: '/ConfirmPinPage',
   tabShell: '/TabbarView',
+  otpResetPassword: '/OtpResetPasswordPage',
 } as const;
 
 /** The plain table's own names; they open their screen without middlewares. */
@@ -65,4 +66,6 @@ export interface RouteArgsMap {
   [ROUTES.product]: ProductArgs;
   [ROUTES.subGames]: ProductArgs & { children?: unknown[] };
   [ROUTES.tabShell]: { index?: TabIndex };
+  /** The recovery holder travels by id, so the arguments stay plain data. */
+  [ROUTES.otpResetPassword]: { blocId?: string; email?: string };
 }

@@ -45,6 +45,14 @@ describe('PIN creation against the stand-in server', () => {
     expect(refreshed).toHaveLength(1);
   });
 
+  test('the password is sent trimmed, as the login trims it', async () => {
+    session.setToken(SEEDED.nopin.token);
+    const state = await pinCreation(` ${SEEDED.nopin.password}\t`);
+    expect(state).toBeInstanceOf(PinCodeSuccess);
+    const [req] = await standIn.control.requests('/api/user/security/SetPinCode');
+    expect(req.body).toEqual({ pin_code: '2468', password: SEEDED.nopin.password });
+  });
+
   test('a wrong password is a refusal of the form, not of the session', async () => {
     session.setToken(SEEDED.nopin.token);
     const state = await pinCreation('not-the-password');

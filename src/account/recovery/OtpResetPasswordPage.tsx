@@ -1,0 +1,225 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { nav } from '../../foundation/navigation/navigationService';
+import type { ROUTES, RouteArgsMap } from '../../foundation/navigation/routeNames';
+import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
+import { useCubitListener, useCubitState } from '../../foundation/state/hooks';
+import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
+import { showBottomSnackBar } from '../../foundation/ui/helpers';
+import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
+import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { ForgotPasswordError, ForgotPasswordLoading, PasswordResetSuccess, recoveryBlocs, ResetPassword, RECOVERY_TEXT, type ForgotPasswordBloc, type ForgotPasswordState } from './ForgotPasswordBloc';
+import { RecoveryTopBar } from './RecoveryTopBar';
+import { checkResetForm, type ResetErrors } from './resetChecks';
+
+export const RESENT_TEXT = 'تم إعادة إرسال كود التحقق';
+const OK_COLOR = colors.transferSuccess;
+const ERROR_COLOR = colors.transferError;
+
+/** The reset with the e-mailed code; the holder comes from the recovery screen beneath, by id. */
+export function OtpResetPasswordPage() {
+  const args = useRouteArgs<RouteArgsMap[typeof ROUTES.otpResetPassword]>();
+  const bloc = recoveryBlocs.get(args.blocId);
+  const email = typeof args.email === 'string' ? args.email : '';
+  // Opened without the recovery screen beneath (a reload of the page): nothing to reset with.
+  if (!bloc) return <ErrorRetryView testID="otp-missing" message={RECOVERY_TEXT.resetError} onRetry={() => nav.back()} />;
+  return <OtpResetForm bloc={bloc} email={email} />;
+}
+
+function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string }) {
+  const state = useCubitState(bloc);
+  const { height } = useWindowDimensions();
+  const primary = AppConfig.primaryColorCss;
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [errors, setErrors] = useState<ResetErrors>({});
+  const [resending, setResending] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useCubitListener(bloc, (s: ForgotPasswordState) => {
+    if (s instanceof ForgotPasswordError) showBottomSnackBar(s.message, ERROR_COLOR, { floating: true });
+    else if (s instanceof PasswordResetSuccess) {
+      showBottomSnackBar(s.message, OK_COLOR, { floating: true });
+      nav.popToFirst();
+    }
+  });
+
+  const resetPassword = () => {
+    const found = checkResetForm(code, password, confirm);
+    setErrors(found);
+    if (Object.keys(found).length === 0) bloc.add(new ResetPassword(email, code.trim(), password, confirm));
+  };
+
+  // Straight to the service: neither screen changes state for a resend.
+  const resendOtp = async () => {
+    if (resending) return;
+    setResending(true);
+    try {
+      const reply = await bloc.service.sendForgotPasswordEmail(email);
+      if (!open.current) return;
+      if (!reply.error) showBottomSnackBar(RESENT_TEXT, OK_COLOR, { floating: true });
+      else showBottomSnackBar(reply.message ?? RECOVERY_TEXT.sendFailed, ERROR_COLOR, { floating: true });
+    } catch {
+      if (open.current) showBottomSnackBar(RECOVERY_TEXT.sendFailed, ERROR_COLOR, { floating: true });
+    } finally {
+      if (open.current) setResending(false);
+    }
+  };
+
+  const loading = state instanceof ForgotPasswordLoading;
+  return (
+    <View style={styles.root} testID="otp-reset-page">
+      <RecoveryTopBar title="إعادة تعيين كلمة المرور" background="rgba(255,255,255,0.9)" foreground={primary} />
+      <LoadingIndicator loading={loading}>
+        <View pointerEvents={loading ? 'none' : 'auto'}>
+          <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * 0.04 }]} keyboardShouldPersistTaps="handled">
+            <View style={[styles.badge, { backgroundColor: primary }]}>
+              <MaterialIcons name="lock-reset" size={60} color="#FFFFFF" />
+            </View>
+            <Text style={[MyStyles.headingH2(colors.textDark), styles.text]}>إعادة تعيين كلمة المرور</Text>
+            <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.text, styles.subtitle]} testID="otp-sent-to">
+              {'تم إرسال كود التحقق إلى ' + email}
+            </Text>
+            <Field label="كود التحقق" icon="sms" error={errors.code}>
+              <TextInput
+                testID="otp-code"
+                style={styles.input}
+                value={code}
+                onChangeText={setCode}
+                placeholder="123456"
+                placeholderTextColor={colors.grey}
+                keyboardType="number-pad"
+                textAlign="left"
+               
+              />
+            </Field>
+            <Field label="البريد الإلكتروني" icon="mail-outline" greyed>
+              <TextInput testID="otp-email" style={[styles.input, styles.greyText]} value={email} editable={false} textAlign="left" />
+            </Field>
+            <Field label="كلمة المرور الجديدة" icon="lock-outline" error={errors.password} trailing={<Eye shown={showPassword} onToggle={() => setShowPassword((v) => !v)} testID="otp-password-eye" />}>
+              <TextInput
+                testID="otp-password"
+                style={styles.input}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                placeholderTextColor={colors.grey}
+                secureTextEntry={!showPassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                textAlign="left"
+               
+              />
+            </Field>
+            <Field label="تأكيد كلمة المرور" icon="lock-outline" error={errors.confirm} trailing={<Eye shown={showConfirm} onToggle={() => setShowConfirm((v) => !v)} testID="otp-confirm-eye" />}>
+              <TextInput
+                testID="otp-confirm"
+                style={styles.input}
+                value={confirm}
+                onChangeText={setConfirm}
+                placeholder="••••••••"
+                placeholderTextColor={colors.grey}
+                secureTextEntry={!showConfirm}
+                autoCapitalize="none"
+                autoCorrect={false}
+                textAlign="left"
+               
+              />
+            </Field>
+            <Pressable testID="otp-submit" accessibilityRole="button" onPress={resetPassword} style={[styles.button, { backgroundColor: primary }]}>
+              <Text style={styles.buttonText}>إعادة تعيين كلمة المرور</Text>
+            </Pressable>
+            <View style={styles.resendBox}>
+              <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>لم تستلم الكود؟</Text>
+              <Pressable
+                testID="otp-resend"
+                accessibilityRole="link"
+                accessibilityState={{ disabled: resending }}
+                disabled={resending}
+                onPress={() => void resendOtp()}
+                hitSlop={6}
+              >
+                <Text style={[styles.link, { color: resending ? colors.disabledText : primary }]}>إعادة الإرسال</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </LoadingIndicator>
+    </View>
+  );
+}
+
+function Eye({ shown, onToggle, testID }: { shown: boolean; onToggle: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={shown ? 'hide password' : 'show password'} onPress={onToggle} hitSlop={8}>
+      <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+function Field({
+  label,
+  icon,
+  error,
+  greyed,
+  trailing,
+  children,
+}: {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  error?: string;
+  greyed?: boolean;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <View
+        style={[
+          styles.field,
+          greyed && styles.greyField,
+          { borderColor: error ? colors.error : colorToCss(AppConfig.primaryColor, 0.25) },
+        ]}
+      >
+        <MaterialIcons name={icon} size={22} color={greyed ? colors.grey : AppConfig.primaryColorCss} style={styles.fieldIcon} />
+        {children}
+        {trailing}
+      </View>
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center', flexGrow: 1 },
+  badge: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  text: { textAlign: 'center' },
+  subtitle: { marginTop: 6, marginBottom: 24 },
+  block: { alignSelf: 'stretch', marginBottom: 14 },
+  label: { marginBottom: 6, color: colors.textDark, fontWeight: '700' },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, minHeight: 56, paddingHorizontal: 14 },
+  greyField: { backgroundColor: colors.closeButton },
+  fieldIcon: { marginEnd: 10 },
+  // Codes, addresses and passwords read left to right whatever the language.
+  input: { flex: 1, fontSize: 16, color: colors.textDark, paddingVertical: 14, outlineWidth: 0, writingDirection: 'ltr' },
+  greyText: { color: colors.grey },
+  error: { color: colors.error, fontSize: 12, marginTop: 6 },
+  button: { alignSelf: 'stretch', height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  resendBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
+  link: { fontSize: 14, fontWeight: '700' },
+});
