@@ -2,6 +2,7 @@ import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
 import { orderRoutes } from './orders';
+import { profileRoutes } from './profile';
 
 export { fileReply } from './files';
 export { MSG, unauthorized, type Reply, type RequestContext } from './common';
@@ -11,6 +12,7 @@ const ROUTES: RouteTable = {
   ...authRoutes,
   ...catalogueRoutes,
   ...orderRoutes,
+  ...profileRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {
