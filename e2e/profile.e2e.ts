@@ -25,17 +25,19 @@ function makeWidePng(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+/** Types a PIN, then waits out the keypad's own clear, which ignores taps until it runs. */
 async function enterPin(page: Page, pin: string) {
   for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
+  await page.waitForTimeout(600);
 }
 
 /** From a planted session through the PIN lock (or none) and the drawer to the profile. */
-async function openProfile(page: Page, via: 'drawer' | 'logo' = 'drawer', before?: () => Promise<void>) {
+async function openProfile(page: Page, via: 'drawer' | 'logo' = 'drawer', atLock?: () => Promise<unknown>) {
   await page.goto('/');
   await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+  await atLock?.();
   await enterPin(page, SEEDED.pin.pin);
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
-  await before?.();
   if (via === 'drawer') {
     await page.getByTestId('appbar-menu').click();
     await page.getByTestId('drawer-account').click();
@@ -127,23 +129,19 @@ test.describe('profile and editing', () => {
     expect((req.body as { fields: Record<string, string> }).fields.mobile).toBe('+963 944 000 002');
 
     await page.getByTestId('profile-tile-home').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('tab-shell')).toHaveCount(2);
+    await expect(page.getByTestId('home-page').last()).toBeVisible();
   });
 
   test('a user without a store or a PIN is offered to create one', async ({ page, control }) => {
-    // The server's user has no PIN flag; the stored copy still has one, so the start goes
-    // through the lock (which this PIN passes) and the shell's refresh brings the flag off.
-    await control.setUser(SEEDED.nopin.email, { pin_code: '1234' });
-    await plantSession(page, 'nopin', control, {});
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('__flagged')) return;
-      sessionStorage.setItem('__flagged', '1');
-      const key = 'app.store\\user_data';
-      const user = JSON.parse(localStorage.getItem(key) ?? '{}');
-      localStorage.setItem(key, JSON.stringify({ ...user, has_pin_code: true }));
+    await plantSession(page, 'pin', control);
+    // Once past the start's refresh, the server's user loses its store and PIN flag; the
+    // shell's refresh brings that in. The drawer's entry is then off; the top bar's logo leads there too.
+    await openProfile(page, 'logo', async () => {
+      await control.setUser(SEEDED.pin.email, { store: null, has_pin_code: false });
+      await page.getByTestId('confirm-pin-page').isVisible();
     });
-    // Without the flag the drawer's entry is off; the top bar's logo leads there too.
-    await openProfile(page, 'logo', () => expect.poll(async () => (await control.requests('/api/user')).length).toBeGreaterThanOrEqual(2));
+    await expect.poll(async () => (await control.requests('/api/user')).length).toBeGreaterThanOrEqual(2);
     await expect(page.getByTestId('profile-store')).toHaveText('لم تقم باضافة متجر');
     await expect(page.getByTestId('profile-row-pin')).toContainText('انشاء رمز حمايه ');
     await shot(page, 'profile-nopin');
@@ -203,22 +201,22 @@ test.describe('PIN change', () => {
     await plantSession(page, 'pin', control);
     await openProfile(page);
     await page.getByTestId('profile-row-pin').click();
-    await expect(page.getByText('رمز PIN الحالي')).toBeVisible();
+    await expect(page.getByText('رمز PIN الحالي', { exact: true })).toBeVisible();
 
     await enterPin(page, '0000');
     await expect(page.getByText('رمز PIN الجديد', { exact: true })).toBeVisible();
     await enterPin(page, '5678');
-    await expect(page.getByText('تأكيد رمز PIN الجديد')).toBeVisible();
+    await expect(page.getByText('تأكيد رمز PIN الجديد', { exact: true })).toBeVisible();
     await enterPin(page, '5678');
     await expect(page.getByTestId('update-pin-error')).toHaveText('رمز PIN الحالي غير صحيح');
     await shot(page, 'profile-pin-error');
     await page.getByTestId('update-pin-retry').click();
-    await expect(page.getByText('رمز PIN الحالي')).toBeVisible();
+    await expect(page.getByText('رمز PIN الحالي', { exact: true })).toBeVisible();
 
     await enterPin(page, '1234');
     await expect(page.getByText('رمز PIN الجديد', { exact: true })).toBeVisible();
     await enterPin(page, '5678');
-    await expect(page.getByText('تأكيد رمز PIN الجديد')).toBeVisible();
+    await expect(page.getByText('تأكيد رمز PIN الجديد', { exact: true })).toBeVisible();
     await enterPin(page, '5679');
     await expect(page.getByTestId('update-pin-mismatch')).toBeVisible();
     await shot(page, 'profile-pin-mismatch');
@@ -227,7 +225,7 @@ test.describe('PIN change', () => {
 
     await control.clearRequests();
     await enterPin(page, '5678');
-    await expect(page.getByText('تأكيد رمز PIN الجديد')).toBeVisible();
+    await expect(page.getByText('تأكيد رمز PIN الجديد', { exact: true })).toBeVisible();
     await enterPin(page, '5678');
     await expect(page.getByTestId('bottom-snackbar')).toContainText('تم تحديث رمز PIN بنجاح');
     expect(await page.getByTestId('bottom-snackbar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
@@ -240,7 +238,6 @@ test.describe('PIN change', () => {
     await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
     await enterPin(page, '1234');
     await expect(page.getByTestId('bottom-snackbar')).toContainText('رمز PIN غير صحيح');
-    await page.waitForTimeout(600);
     await enterPin(page, '5678');
     await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
   });
