@@ -3,11 +3,39 @@ export interface UploadedFile {
   filename: string;
   contentType: string;
   size: number;
+  /** Read from the file's first bytes when it is a PNG or a JPEG. */
+  format?: 'png' | 'jpeg';
+  width?: number;
+  height?: number;
 }
 
 export interface MultipartBody {
   fields: Record<string, string | string[]>;
   files: UploadedFile[];
+}
+
+/** The format and size of a PNG (its IHDR) or a JPEG (its first SOF); nothing for other bytes. */
+export function imageInfo(bytes: Buffer): { format: 'png' | 'jpeg'; width: number; height: number } | Record<string, never> {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (bytes.length >= 24 && bytes.subarray(0, 8).equals(png) && bytes.toString('ascii', 12, 16) === 'IHDR') {
+    return { format: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    let at = 2;
+    while (at + 9 <= bytes.length) {
+      if (bytes[at] !== 0xff) return {};
+      const marker = bytes[at + 1];
+      // Fill bytes before a marker.
+      if (marker === 0xff) {
+        at++;
+        continue;
+      }
+      const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) return { format: 'jpeg', height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      at += 2 + bytes.readUInt16BE(at + 2);
+    }
+  }
+  return {};
 }
 
 /** The boundary of a multipart content type, quoted or bare; null when there is none. */
@@ -90,6 +118,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
             filename,
             contentType: headers['content-type'] ?? 'application/octet-stream',
             size: content.length,
+            ...imageInfo(content),
           });
         } else {
           addField(result.fields, name, content.toString('utf8'));

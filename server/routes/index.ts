@@ -5,6 +5,7 @@ import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTab
 import { orderRoutes } from './orders';
 import { orderHistoryRoutes } from './orderHistory';
 import { notificationRoutes } from './notifications';
+import { profileRoutes } from './profile';
 
 export { fileReply } from './files';
 export { MSG, unauthorized, type Reply, type RequestContext } from './common';
@@ -19,6 +20,7 @@ const ROUTES: RouteTable = {
   // After authRoutes: its "/api/user" adds the counters the list explains.
   ...notificationRoutes,
   ...accountRoutes,
+  ...profileRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {

@@ -1,6 +1,6 @@
 import { getBrandKey, setBrandKey } from '../config/AppConfig';
 import type { NotificationCount } from '../models/NotificationCount';
-import type { User } from '../models/User';
+import { User } from '../models/User';
 
 /**
  * The session values shared by every screen for the whole run. Screens read them here
@@ -85,6 +85,16 @@ export const session = {
       state.currentUser.has_pin_code = false;
       changed();
     }
+  },
+  /**
+   * A saved profile form: a new user with these four changed and nothing else (the picture
+   * comes with the next refresh). An empty store is no store.
+   */
+  updateProfileFields(fields: { name: string; email: string; mobile: string; store: string | undefined }): void {
+    const current = state.currentUser;
+    if (!current) return;
+    state.currentUser = new User({ ...current, ...fields, store: fields.store ? fields.store : undefined });
+    changed();
   },
   /** The in-memory half of ending a session; counters and favourites stay. */
   endSessionValues(): void {

@@ -13,6 +13,7 @@ import { nav } from '../../navigation/navigationService';
 import { ROUTES } from '../../navigation/routeNames';
 import { openServerLink } from '../../ui/openServerLink';
 import { colors } from '../../ui/theme';
+import { UserAvatar } from '../../ui/UserAvatar';
 import { useSession } from '../../session/useSession';
 import { drawerLogout } from './drawerLogout';
 import { useDrawerOpen, type ShellFrame } from './TabController';
@@ -93,20 +94,6 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function Avatar({ image }: { image: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const useNetwork = image !== '' && failed !== image;
-  return (
-    <Image
-      testID="drawer-avatar-image"
-      source={useNetwork ? { uri: image } : assetImage('assets/aaa.png')}
-      onError={() => setFailed(image)}
-      style={styles.avatarImage}
-      contentFit="cover"
-    />
-  );
-}
-
 /** The drawer's rows, head and footer, drawn from the current user. */
 export function DrawerContent({ frame }: { frame: ShellFrame }) {
   const { currentUser: user } = useSession();
@@ -141,7 +128,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
             onPress={go(ROUTES.profile)}
             style={[styles.avatar, { borderColor: primary }]}
           >
-            <Avatar image={user?.image ?? ''} />
+            <UserAvatar testID="drawer-avatar-image" image={user?.image ?? ''} />
           </Pressable>
           <Pressable testID="drawer-name" disabled={!user} onPress={go(ROUTES.profile)}>
             <Text style={styles.name}>{user ? user.name : 'User Name'}</Text>
@@ -271,7 +258,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 4,
   },
-  avatarImage: { width: '100%', height: '100%' },
   name: { fontSize: 20, fontWeight: 'bold', fontFamily: FONT, textAlign: 'center', color: colors.black, marginTop: 10, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   iconCircle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

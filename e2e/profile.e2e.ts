@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+
+const GREEN = 'rgb(76, 175, 80)';
+
+/** A plain PNG of the given size, to pick through the browser's file chooser. */
+function makeWidePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([(x * 7) % 256, 120, 200], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Types a PIN, then waits out the keypad's own clear, which ignores taps until it runs. */
+async function enterPin(page: Page, pin: string) {
+  for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
+  await page.waitForTimeout(600);
+}
+
+/** From a planted session through the PIN lock (or none) and the drawer to the profile. */
+async function openProfile(page: Page, via: 'drawer' | 'logo' = 'drawer', atLock?: () => Promise<unknown>) {
+  await page.goto('/');
+  await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+  await atLock?.();
+  await enterPin(page, SEEDED.pin.pin);
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  if (via === 'drawer') {
+    await page.getByTestId('appbar-menu').click();
+    await page.getByTestId('drawer-account').click();
+  } else {
+    await page.getByTestId('appbar-logo').click();
+  }
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+/** The address the avatar's picture was loaded from. */
+async function avatarSrc(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src') ?? '');
+}
+
+test.describe('profile and editing', () => {
+  test('the profile shows the user; editing with a picture uploads once, scaled, and the profile follows', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await openProfile(page);
+    await expect(page.getByTestId('profile-name')).toHaveText('أحمد العلي');
+    await expect(page.getByTestId('profile-email')).toHaveText(SEEDED.pin.email);
+    await expect(page.getByTestId('profile-mobile')).toHaveText('+963944000001');
+    await expect(page.getByTestId('profile-store')).toHaveText('متجر الأمل');
+    await expect.poll(() => avatarSrc(page, 'profile-avatar-image')).toContain('/images/users/1.png');
+    await shot(page, 'profile-page');
+
+    await page.getByTestId('profile-avatar-edit').click();
+    await expect(page.getByTestId('profile-edit-page')).toBeVisible();
+    await expect(page.getByTestId('profile-field-name')).toHaveValue('أحمد العلي');
+    await expect(page.getByTestId('profile-field-email')).toHaveValue(SEEDED.pin.email);
+    await expect(page.getByTestId('profile-field-mobile')).toHaveValue('+963944000001');
+    await expect(page.getByTestId('profile-field-store')).toHaveValue('متجر الأمل');
+
+    await page.getByTestId('profile-field-name').fill('  أحمد العلي الجديد ');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-edit-pick').click();
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: makeWidePng(1600, 1200) });
+    await expect.poll(() => avatarSrc(page, 'profile-edit-avatar')).not.toContain('/images/users/1.png');
+    await shot(page, 'profile-edit-picked');
+    await page.getByTestId('profile-edit-save').click();
+
+    await expect(page.getByTestId('snackbar')).toContainText('تم تعديل البيانات بنجاح');
+    await expect(page.getByTestId('profile-name')).toHaveText('أحمد العلي الجديد');
+    const [req] = await control.requests('/api/user/update-profile');
+    expect(req.headers.authorization).toBe(SEEDED.pin.token);
+    const body = req.body as { fields: Record<string, string>; files: Record<string, unknown>[] };
+    expect(body.fields).toEqual({ name: 'أحمد العلي الجديد', email: SEEDED.pin.email, mobile: '+963944000001', store: 'متجر الأمل' });
+    expect(body.files).toEqual([expect.objectContaining({ field: 'image', contentType: 'application/octet-stream', format: 'jpeg', width: 800, height: 600 })]);
+    await shot(page, 'profile-after-edit');
+
+    // Only a picture: sent. Nothing at all: not sent, and still the success text.
+    await page.getByTestId('profile-avatar-edit').click();
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-edit-pick').click();
+    await (await again).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: makeWidePng(500, 400) });
+    await expect.poll(() => avatarSrc(page, 'profile-edit-avatar')).toMatch(/^(blob|data):/);
+    await page.getByTestId('profile-edit-save').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await expect.poll(async () => (await control.requests('/api/user/update-profile')).length).toBe(2);
+
+    await page.getByTestId('profile-row-edit').click();
+    await page.getByTestId('profile-edit-save').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toContainText('تم تعديل البيانات بنجاح');
+    expect(await control.requests('/api/user/update-profile')).toHaveLength(2);
+  });
+
+  test('a taken e-mail shows the first text of its list and keeps the form and the session', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await openProfile(page);
+    await page.getByTestId('profile-row-edit').click();
+    await page.getByTestId('profile-field-email').fill(SEEDED.nopin.email);
+    await page.getByTestId('profile-edit-save').click();
+    await expect(page.getByTestId('snackbar')).toContainText('البريد الإلكتروني مستخدم من قبل');
+    await expect(page.getByTestId('profile-field-email')).toHaveValue(SEEDED.nopin.email);
+    await shot(page, 'profile-edit-taken-email');
+    await page.getByTestId('brandbar-back').click();
+    await expect(page.getByTestId('profile-email')).toHaveText(SEEDED.pin.email);
+  });
+
+  test('a phone stored with blanks saves unchanged; the home tile opens the home tab', async ({ page, control }) => {
+    await control.setUser(SEEDED.pin.email, { mobile: '+963 944 000 002' });
+    await plantSession(page, 'pin', control);
+    await openProfile(page);
+    await page.getByTestId('profile-row-edit').click();
+    await page.getByTestId('profile-field-name').fill('اسم آخر');
+    await page.getByTestId('profile-edit-save').click();
+    await expect(page.getByTestId('snackbar')).toContainText('تم تعديل البيانات بنجاح');
+    const [req] = await control.requests('/api/user/update-profile');
+    expect((req.body as { fields: Record<string, string> }).fields.mobile).toBe('+963 944 000 002');
+
+    await page.getByTestId('profile-tile-home').click();
+    await expect(page.getByTestId('tab-shell')).toHaveCount(2);
+    await expect(page.getByTestId('home-page').last()).toBeVisible();
+  });
+
+  test('a user without a store or a PIN is offered to create one', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    // Once past the start's refresh, the server's user loses its store and PIN flag; the
+    // shell's refresh brings that in. The drawer's entry is then off; the top bar's logo leads there too.
+    await openProfile(page, 'logo', async () => {
+      await control.setUser(SEEDED.pin.email, { store: null, has_pin_code: false });
+      await page.getByTestId('confirm-pin-page').isVisible();
+    });
+    await expect.poll(async () => (await control.requests('/api/user')).length).toBeGreaterThanOrEqual(2);
+    await expect(page.getByTestId('profile-store')).toHaveText('لم تقم باضافة متجر');
+    await expect(page.getByTestId('profile-row-pin')).toContainText('انشاء رمز حمايه ');
+    await shot(page, 'profile-nopin');
+    await page.getByTestId('profile-row-pin').click();
+    await expect(page.getByTestId('create-pin-page')).toBeVisible();
+  });
+});
+
+test.describe('password change', () => {
+  test('masked fields, a mismatch, a wrong password, then one request and the new password logs in', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await openProfile(page);
+    await page.getByText('تغير كلمه المرور ').click();
+    await expect(page.getByTestId('change-password-page')).toBeVisible();
+    for (const id of ['password-current', 'password-new', 'password-confirm']) {
+      await expect(page.getByTestId(id)).toHaveAttribute('type', 'password');
+      await page.getByTestId(`${id}-eye`).click();
+      await expect(page.getByTestId(id)).not.toHaveAttribute('type', 'password');
+    }
+
+    await page.getByTestId('password-current').fill(SEEDED.pin.password);
+    await page.getByTestId('password-new').fill('newpass1');
+    await page.getByTestId('password-confirm').fill('newpass2');
+    await page.getByTestId('change-password-save').click();
+    await expect(page.getByTestId('snackbar')).toContainText('كلمة السر غير متطابقة');
+    expect(await control.requests('/api/user/update-password')).toHaveLength(0);
+
+    await page.getByTestId('password-current').fill('not-it');
+    await page.getByTestId('password-confirm').fill('newpass1');
+    await page.getByTestId('change-password-save').click();
+    await expect(page.getByTestId('snackbar')).toContainText('كلمة المرور الحالية غير صحيحة');
+    await control.clearRequests();
+
+    await page.getByTestId('password-current').fill(` ${SEEDED.pin.password} `);
+    await page.getByTestId('password-new').fill('newpass1 ');
+    await page.getByTestId('change-password-save').dblclick();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toContainText('تم تغيير كلمة المرور بنجاح');
+    const sent = await control.requests('/api/user/update-password');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ current_password: SEEDED.pin.password, new_password: 'newpass1', new_password_confirmation: 'newpass1' });
+    await shot(page, 'profile-password-changed');
+
+    await page.getByTestId('profile-back').click();
+    await page.getByTestId('appbar-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('login-email').fill(SEEDED.pin.email);
+    await page.getByTestId('login-password').fill('newpass1');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 20_000 });
+  });
+});
+
+test.describe('PIN change', () => {
+  test('a wrong PIN, a mismatch, then the change; after a reload the lock takes only the new PIN', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await openProfile(page);
+    await page.getByTestId('profile-row-pin').click();
+    await expect(page.getByText('رمز PIN الحالي', { exact: true })).toBeVisible();
+
+    await enterPin(page, '0000');
+    await expect(page.getByText('رمز PIN الجديد', { exact: true })).toBeVisible();
+    await enterPin(page, '5678');
+    await expect(page.getByText('تأكيد رمز PIN الجديد', { exact: true })).toBeVisible();
+    await enterPin(page, '5678');
+    await expect(page.getByTestId('update-pin-error')).toHaveText('رمز PIN الحالي غير صحيح');
+    await shot(page, 'profile-pin-error');
+    await page.getByTestId('update-pin-retry').click();
+    await expect(page.getByText('رمز PIN الحالي', { exact: true })).toBeVisible();
+
+    await enterPin(page, '1234');
+    await expect(page.getByText('رمز PIN الجديد', { exact: true })).toBeVisible();
+    await enterPin(page, '5678');
+    await expect(page.getByText('تأكيد رمز PIN الجديد', { exact: true })).toBeVisible();
+    await enterPin(page, '5679');
+    await expect(page.getByTestId('update-pin-mismatch')).toBeVisible();
+    await shot(page, 'profile-pin-mismatch');
+    await expect(page.getByText('رمز PIN الجديد', { exact: true })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByTestId('pin-dot-fill')).toHaveCount(0);
+
+    await control.clearRequests();
+    await enterPin(page, '5678');
+    await expect(page.getByText('تأكيد رمز PIN الجديد', { exact: true })).toBeVisible();
+    await enterPin(page, '5678');
+    await expect(page.getByTestId('bottom-snackbar')).toContainText('تم تحديث رمز PIN بنجاح');
+    expect(await page.getByTestId('bottom-snackbar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    const [req] = await control.requests('/api/user/security/updatePinCode');
+    expect(req.body).toEqual({ current_pin_code: '1234', new_pin_code: '5678' });
+    expect(req.headers.authorization).toBe(SEEDED.pin.token);
+
+    await page.reload();
+    await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+    await enterPin(page, '1234');
+    await expect(page.getByTestId('bottom-snackbar')).toContainText('رمز PIN غير صحيح');
+    await enterPin(page, '5678');
+    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
+  });
+});

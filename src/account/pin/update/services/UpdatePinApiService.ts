@@ -1,0 +1,54 @@
+import { GenericApiService } from '../../../../foundation/api/GenericApiService';
+import { apiUrl } from '../../../../foundation/config/settings';
+import { log } from '../../../../foundation/log';
+import { isJsonObject } from '../../../../foundation/models/readers';
+import { StoreCash } from '../../../../foundation/session/StoreCash';
+import { STORE_KEYS } from '../../../../foundation/session/storeKeys';
+
+const TAG = 'Update PIN Code';
+export const LOGIN_FIRST_TEXT = 'يجب تسجيل الدخول أولاً';
+export const UPDATED_TEXT = 'تم تحديث رمز PIN بنجاح';
+export const UPDATE_FAILED_TEXT = 'حدث خطأ أثناء تحديث رمز PIN';
+
+/** The outcome of a PIN change. */
+export class ApiResponse {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+  ) {}
+}
+
+/** Sends the PIN change with the stored token; never throws. */
+export class UpdatePinApiService {
+  constructor(private readonly client: () => GenericApiService = () => GenericApiService.instance) {}
+
+  async updatePinCode(currentPin: string, newPin: string): Promise<ApiResponse> {
+    try {
+      const token = StoreCash.getString(STORE_KEYS.token);
+      if (!token) return new ApiResponse(false, LOGIN_FIRST_TEXT);
+      log(TAG, 'sending the change; lengths', currentPin.length, newPin.length);
+      const reply = await this.client().post(
+        apiUrl('/api/user/security/updatePinCode'),
+        TAG,
+        { current_pin_code: currentPin, new_pin_code: newPin },
+        { Authorization: token, 'Content-Type': 'application/json' },
+      );
+      log(TAG, 'Update Pin Code API Response: ', `${reply.statusCode ?? 'none'} - ${reply.message ?? ''}`);
+      // Only a JSON object that says so counts as a change; its "message" is the server's own.
+      const success = !reply.error && isJsonObject(reply.data) && reply.data.error === false;
+      const own = isJsonObject(reply.data)
+        ? typeof reply.data.message === 'string' && reply.data.message !== ''
+          ? reply.data.message
+          : null
+        : // No reply at all: the client's text says why (a time-out, no connection).
+          reply.data === null && reply.error
+          ? reply.message
+          : null;
+      return new ApiResponse(success, own ?? (success ? UPDATED_TEXT : UPDATE_FAILED_TEXT));
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      log(TAG, 'Exception in updatePinCode: ', text);
+      return new ApiResponse(false, 'خطأ غير متوقع: ' + text);
+    }
+  }
+}
