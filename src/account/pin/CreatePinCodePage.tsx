@@ -9,7 +9,7 @@ import { ROUTES } from '../../foundation/navigation/routeNames';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
-import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { colors } from '../../foundation/ui/MyStyles';
 import {
   PinCodeConfirmation,
   PinCodeCubit,
@@ -22,7 +22,7 @@ import {
   PinCodeSuccess,
   type PinCodeState,
 } from './PinCodeCubit';
-import { PinErrorBox, PinHeader, type IconName } from './PinHeader';
+import { PinErrorBox, PinErrorView, PinHeader, type IconName } from './PinHeader';
 import { PinInputWidget } from './PinInputWidget';
 
 function headerOf(state: PinCodeState): { icon: IconName; title: string; subtitle: string } {
@@ -58,16 +58,9 @@ export function CreatePinCodePage() {
   if (state instanceof PinCodeError) {
     return (
       <View testID="create-pin-page" style={[styles.root, styles.center, styles.padded]}>
-        <View style={styles.errorCircle}>
-          <MaterialIcons name="error-outline" size={48} color={colors.error} />
-        </View>
-        <Text style={[MyStyles.headingH3(colors.textDark), styles.centerText]}>خطأ في إنشاء PIN</Text>
-        <View style={styles.errorMessage}>
-          <Text testID="create-pin-error" style={styles.errorMessageText}>
-            {state.message}
-          </Text>
-        </View>
-        <CustomButon testID="create-pin-retry" text="إعادة المحاولة" radius={12} onPressed={() => cubit.resetToFirstEntry()} />
+        <PinErrorView icon="error-outline" title="خطأ في إنشاء PIN" message={state.message} testID="create-pin-error">
+          <CustomButon testID="create-pin-retry" text="إعادة المحاولة" radius={12} onPressed={() => cubit.resetToFirstEntry()} />
+        </PinErrorView>
       </View>
     );
   }
@@ -161,17 +154,6 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   infoText: { flex: 1, color: '#0D47A1', fontSize: 13, lineHeight: 21 },
-  errorCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: '#FFEBEE',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  errorMessage: { backgroundColor: '#FFEBEE', borderRadius: 12, padding: 14, marginTop: 14, marginBottom: 24, alignSelf: 'stretch' },
-  errorMessageText: { color: '#B71C1C', fontSize: 14, lineHeight: 22, textAlign: 'center' },
   passwordBlock: { width: '100%' },
   passwordField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, minHeight: 56, paddingHorizontal: 14 },
   passwordIcon: { marginEnd: 10 },

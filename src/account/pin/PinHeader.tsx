@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
@@ -30,6 +30,24 @@ export function PinErrorBox({ message, testID }: { message: string; testID?: str
   );
 }
 
+/** A PIN step that failed: the round error icon, its title and the message; the actions follow as children. */
+export function PinErrorView({ icon, title, message, testID, children }: { icon: IconName; title: string; message: string; testID?: string; children?: ReactNode }) {
+  return (
+    <>
+      <View style={styles.errorCircle}>
+        <MaterialIcons name={icon} size={48} color={colors.error} />
+      </View>
+      <Text style={[MyStyles.headingH3(colors.textDark), styles.center]}>{title}</Text>
+      <View style={styles.errorMessage}>
+        <Text testID={testID} style={styles.errorMessageText}>
+          {message}
+        </Text>
+      </View>
+      {children}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { alignItems: 'center', marginBottom: 32 },
   circle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
@@ -47,4 +65,15 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   errorText: { flex: 1, color: '#B71C1C', fontSize: 14, lineHeight: 22 },
+  errorCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#FFEBEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  errorMessage: { backgroundColor: '#FFEBEE', borderRadius: 12, padding: 14, marginTop: 14, marginBottom: 24, alignSelf: 'stretch' },
+  errorMessageText: { color: '#B71C1C', fontSize: 14, lineHeight: 22, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { CustomButon } from '../../foundation/ui/CustomButon';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
-import { PinErrorBox, PinHeader, type IconName } from './PinHeader';
+import { PinErrorBox, PinErrorView, PinHeader, type IconName } from './PinHeader';
 import { PinInputWidget } from './PinInputWidget';
 import {
   UpdatePinConfirmEntry,
@@ -81,25 +81,18 @@ export function UpdatePinPage() {
     return (
       <Frame>
         <View style={[styles.center, styles.padded]}>
-          <View style={styles.errorCircle}>
-            <MaterialIcons name="error" size={48} color={colors.error} />
-          </View>
-          <Text style={[MyStyles.headingH3(colors.textDark), styles.centerText]}>خطأ في تحديث PIN</Text>
-          <View style={styles.errorMessage}>
-            <Text testID="update-pin-error" style={styles.errorMessageText}>
-              {state.message}
-            </Text>
-          </View>
-          <CustomButon testID="update-pin-retry" text="إعادة المحاولة" radius={12} onPressed={() => cubit.retryAfterError()} />
-          <View style={styles.gap} />
-          <CustomButon
-            testID="update-pin-cancel"
-            text="إلغاء"
-            radius={12}
-            color={colors.white}
-            textColor={AppConfig.primaryColorCss}
-            onPressed={() => nav.back()}
-          />
+          <PinErrorView icon="error" title="خطأ في تحديث PIN" message={state.message} testID="update-pin-error">
+            <CustomButon testID="update-pin-retry" text="إعادة المحاولة" radius={12} onPressed={() => cubit.retryAfterError()} />
+            <View style={styles.gap} />
+            <CustomButon
+              testID="update-pin-cancel"
+              text="إلغاء"
+              radius={12}
+              color={colors.white}
+              textColor={AppConfig.primaryColorCss}
+              onPressed={() => nav.back()}
+            />
+          </PinErrorView>
         </View>
       </Frame>
     );
@@ -146,17 +139,6 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   padded: { paddingHorizontal: 24 },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  errorCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: '#FFEBEE',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  errorMessage: { backgroundColor: '#FFEBEE', borderRadius: 12, padding: 14, marginTop: 14, marginBottom: 24, alignSelf: 'stretch' },
-  errorMessageText: { color: '#B71C1C', fontSize: 14, lineHeight: 22, textAlign: 'center' },
   gap: { height: 12 },
   backToNew: { marginTop: 24 },
 });

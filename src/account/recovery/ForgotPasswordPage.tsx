@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
-import { useCubitListener, useCubitState } from '../../foundation/state/hooks';
+import { useCubitListener, useCubitState, useMountedRef } from '../../foundation/state/hooks';
 import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
@@ -52,13 +52,7 @@ export function ForgotPasswordPage({ bloc, blocId }: { bloc: ForgotPasswordBloc;
   const [settings, setSettings] = useState<AppSettings | null>(null);
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
 
   useCubitListener(bloc, (s: ForgotPasswordState) => {
     if (s instanceof SettingsLoaded) setSettings(s.settings);

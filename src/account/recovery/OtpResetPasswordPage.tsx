@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { nav } from '../../foundation/navigation/navigationService';
 import type { ROUTES, RouteArgsMap } from '../../foundation/navigation/routeNames';
 import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
-import { useCubitListener, useCubitState } from '../../foundation/state/hooks';
+import { useCubitListener, useCubitState, useMountedRef } from '../../foundation/state/hooks';
 import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
@@ -40,13 +40,7 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
   const [showConfirm, setShowConfirm] = useState(false);
   const [errors, setErrors] = useState<ResetErrors>({});
   const [resending, setResending] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
 
   useCubitListener(bloc, (s: ForgotPasswordState) => {
     if (s instanceof ForgotPasswordError) showBottomSnackBar(s.message, ERROR_COLOR, { floating: true });

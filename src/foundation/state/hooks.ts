@@ -38,3 +38,15 @@ export function useScreenCubit<C extends { close(): void }>(create: () => C): C 
   }, [cubit]);
   return cubit;
 }
+
+/** True while the component is mounted: a late reply then leaves a closed screen alone. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
