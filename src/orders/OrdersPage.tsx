@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -13,14 +13,10 @@ import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { DataTableExample } from './DataTableExample';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, dayText, filterByOrderId, pageCount } from './orderRules';
+import { gradientStyle } from '../foundation/ui/gradient';
 
 const ERROR_RED = '#EF4444';
 
-function diagonalGradient(from: string, to: string): ViewStyle {
-  const css = `linear-gradient(135deg, ${from}, ${to})`;
-  // react-native-web hands unknown style members to CSS as they are.
-  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
-}
 
 /** The orders tab: one holder for the page's subtree. */
 export function OrdersPage() {
@@ -131,7 +127,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       testID="orders-list"
     >
-      <View style={[styles.header, { backgroundColor: primary }, diagonalGradient(primary, colorToCss(AppConfig.primaryColor, 0.7))]}>
+      <View style={[styles.header, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}>
         <View style={styles.headerText}>
           <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
           <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -12,12 +12,8 @@ import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess, UNAUTHORIZED, type LoginState } from './LoginCubit';
 import { LoginForm } from './LoginForm';
+import { fadeToWhite } from '../../foundation/ui/gradient';
 
-function gradient(top: string): ViewStyle {
-  const css = `linear-gradient(to bottom, ${top}, #FFFFFF)`;
-  // react-native-web hands unknown style members to CSS as they are.
-  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
-}
 
 /** The login screen: e-mail and password, then on to the PIN lock or the PIN creation. */
 export function LoginPage() {
@@ -39,7 +35,7 @@ export function LoginPage() {
   const loading = state instanceof LoginLoading;
 
   return (
-    <View testID="login-page" style={[styles.root, { backgroundColor: '#FFFFFF' }, gradient(colorToCss(AppConfig.primaryColor, 0.1))]}>
+    <View testID="login-page" style={[styles.root, { backgroundColor: '#FFFFFF' }, fadeToWhite(colorToCss(AppConfig.primaryColor, 0.1))]}>
       <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * 0.06 }]} keyboardShouldPersistTaps="handled">
         <LoadingIndicator loading={loading}>
           <View pointerEvents={loading ? 'none' : 'auto'} style={styles.content}>

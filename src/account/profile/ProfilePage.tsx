@@ -11,7 +11,7 @@ import { useSession } from '../../foundation/session/useSession';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { UserAvatar } from '../../foundation/ui/UserAvatar';
 import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
-import { gradientStyle } from './gradient';
+import { gradientStyle } from '../../foundation/ui/gradient';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

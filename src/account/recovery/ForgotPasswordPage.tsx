@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -23,6 +23,7 @@ import {
   type ForgotPasswordState,
 } from './ForgotPasswordBloc';
 import { RecoveryTopBar } from './RecoveryTopBar';
+import { fadeToWhite } from '../../foundation/ui/gradient';
 
 export const RECOVERY_RED = '#F44336';
 export const RECOVERY_GREEN = '#4CAF50';
@@ -37,10 +38,6 @@ export function checkRecoveryEmail(value: string): string | undefined {
   return isRecoveryEmail(value) ? undefined : EMAIL_INVALID;
 }
 
-function gradient(top: string): ViewStyle {
-  const css = `linear-gradient(to bottom, ${top}, #FFFFFF)`;
-  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
-}
 
 /**
  * The first recovery screen: the reset form when the shop allows resets, else its support
@@ -105,7 +102,7 @@ export function ForgotPasswordPage({ bloc, blocId }: { bloc: ForgotPasswordBloc;
 function ResetForm({ email, onEmail, error, onSend }: { email: string; onEmail: (t: string) => void; error?: string; onSend: () => void }) {
   const primary = AppConfig.primaryColorCss;
   return (
-    <ScrollView style={gradient(colorToCss(AppConfig.primaryColor, 0.1))} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <ScrollView style={fadeToWhite(colorToCss(AppConfig.primaryColor, 0.1))} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={[styles.badge, { backgroundColor: primary }]}>
         <MaterialIcons name="lock-reset" size={60} color="#FFFFFF" />
       </View>

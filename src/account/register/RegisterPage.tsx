@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -24,15 +24,11 @@ import {
   RegistereCubit,
   type RegistereState,
 } from './RegistereCubit';
+import { fadeToWhite } from '../../foundation/ui/gradient';
 
 export const CHOOSE_CURRENCY = 'من فضلك إختر العملة ';
 export const CURRENCY_LABEL = 'إختر العملة';
 
-function gradient(top: string): ViewStyle {
-  const css = `linear-gradient(to bottom, ${top}, #FFFFFF)`;
-  // react-native-web hands unknown style members to CSS as they are.
-  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
-}
 
 /** The new customer's form: name, e-mail, currency, phone and password, then on to the PIN creation. */
 export function RegisterPage() {
@@ -74,7 +70,7 @@ export function RegisterPage() {
 
   const loading = state instanceof RegisterLoading;
   return (
-    <View testID="register-page" style={[styles.root, gradient(colorToCss(AppConfig.primaryColor, 0.1))]}>
+    <View testID="register-page" style={[styles.root, fadeToWhite(colorToCss(AppConfig.primaryColor, 0.1))]}>
       <LoadingIndicator loading={loading}>
         <View pointerEvents={loading ? 'none' : 'auto'}>
           <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * 0.04 }]} keyboardShouldPersistTaps="handled">

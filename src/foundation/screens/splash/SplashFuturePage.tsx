@@ -9,6 +9,7 @@ import { nav } from '../../navigation/navigationService';
 import { ROUTES } from '../../navigation/routeNames';
 import { colors } from '../../ui/theme';
 import { decideFirstScreen, SPLASH_TARGETS, type SplashTarget } from './splashDecision';
+import { gradientStyle } from '../../ui/gradient';
 
 const TAG = 'SplashFuturePage';
 
@@ -39,10 +40,6 @@ function derive(driver: Animated.Value, fn: (x: number) => number) {
   return driver.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: fn });
 }
 
-/** Web takes CSS gradients as a style member; React Native's new renderer has its own. */
-function backgroundImage(css: string): ViewStyle {
-  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
-}
 
 function openTarget(target: SplashTarget): void {
   // The PIN lock opens under its route name, the other screens directly.
@@ -137,7 +134,7 @@ export function SplashFuturePage() {
   return (
     <View
       testID="splash-page"
-      style={[styles.root, backgroundImage(`linear-gradient(to bottom right, #FFFFFF 0%, rgba(255, 255, 255, 0.8) 60%, ${p(0.3)} 100%)`)]}
+      style={[styles.root, gradientStyle(`linear-gradient(to bottom right, #FFFFFF 0%, rgba(255, 255, 255, 0.8) 60%, ${p(0.3)} 100%)`)]}
     >
       <SafeAreaView style={styles.root}>
         <ScrollView contentContainerStyle={[styles.content, { minHeight: height }]} bounces={false}>
