@@ -1,4 +1,6 @@
 module.exports = {
+  // A cold cache on a busy machine makes a file's first render slow; 5 s is too tight there.
+  testTimeout: 30000,
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/jest.globalSetup.js',
