@@ -13,6 +13,10 @@ export interface StateSnapshot {
   scenarios: Scenario[];
   /** Each user's notifications by e-mail, newest first. */
   notifications: Record<string, Record<string, unknown>[]>;
+  /** Each user's payments, top-up requests and transfer records by e-mail, newest first. */
+  payments: Record<string, Record<string, unknown>[]>;
+  creditRequests: Record<string, Record<string, unknown>[]>;
+  transfers: Record<string, unknown[]>;
 }
 
 export interface ControlClient {

@@ -202,6 +202,9 @@ export function handleControl(ctx: ControlContext): Reply {
           orders: s.orders.map(({ repeatKey: _k, createdMs: _m, ...o }) => o),
           scenarios: s.scenarios,
           notifications: Object.fromEntries(s.users.map((u) => [u.json.email, listOf(s, u.json.id)])),
+          payments: Object.fromEntries(s.users.map((u) => [u.json.email, s.payments.get(u.json.id) ?? []])),
+          creditRequests: Object.fromEntries(s.users.map((u) => [u.json.email, s.creditRequests.get(u.json.id) ?? []])),
+          transfers: Object.fromEntries(s.users.map((u) => [u.json.email, s.transfers.get(u.json.id) ?? []])),
         },
       };
 

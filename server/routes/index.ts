@@ -1,11 +1,15 @@
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
+import { creditRequestRoutes } from './creditRequests';
 import { fail, MSG, unauthorized, type Reply, type RequestContext, type RouteTable } from './common';
 import { orderRoutes } from './orders';
 import { orderHistoryRoutes } from './orderHistory';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
+import { topupRoutes } from './topup';
+import { transferRoutes } from './transfers';
+import { walletRoutes } from './wallet';
 
 export { fileReply } from './files';
 export { MSG, unauthorized, type Reply, type RequestContext } from './common';
@@ -21,6 +25,10 @@ const ROUTES: RouteTable = {
   ...notificationRoutes,
   ...accountRoutes,
   ...profileRoutes,
+  ...walletRoutes,
+  ...topupRoutes,
+  ...creditRequestRoutes,
+  ...transferRoutes,
 };
 
 export function routeApi(ctx: RequestContext): Reply {

@@ -1,0 +1,3 @@
+import type { RouteTable } from './common';
+
+export const creditRequestRoutes: RouteTable = {};
