@@ -1,6 +1,234 @@
-import { PlaceholderScreen } from '../../foundation/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until this screen is built. */
+import { AppConfig } from '../../foundation/config/AppConfig';
+import { S } from '../../foundation/i18n/S';
+import { nav } from '../../foundation/navigation/navigationService';
+import { useSession } from '../../foundation/session/useSession';
+import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { CustomButon } from '../../foundation/ui/CustomButon';
+import { DatePickerField } from '../../foundation/ui/DatePickerField';
+import { RETRY_LABEL } from '../../foundation/ui/ErrorRetryView';
+import { customSnackBar } from '../../foundation/ui/helpers';
+import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
+import { BalanceRequesetsCubit, BalanceRequesetsFailure, BalanceRequesetsLoading, BalanceRequesetsSuccess } from './BalanceRequesetsCubit';
+import type { BalanceRequesetModel } from './models';
+import { showRequestDetails } from './RequestDetailsDialog';
+import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook, withOpacity } from './requestFilter';
+
+export const REQUEST_TEXTS = {
+  title: 'طلبات الرصيد',
+  searchHint: 'البحث برقم العملية أو الطريقة أو الحالة',
+  empty: 'لا يوجد طلبات رصيد',
+  card: 'طلب رصيد',
+  operation: 'رقم العملية: ',
+  badRange: 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء',
+} as const;
+
+const ERROR_RED = '#FB7181';
+
+/** The user's top-up requests; one holder for the screen's lifetime. */
 export function BalanceRequesetsPage() {
-  return <PlaceholderScreen title="طلبات الرصيد" testID="balance-requests-page" />;
+  const cubit = useScreenCubit(() => new BalanceRequesetsCubit());
+  return (
+    <View style={styles.page} testID="balance-requests-page">
+      <BalanceRequesetsPageView cubit={cubit} />
+    </View>
+  );
 }
+
+function TopBar({ onRefresh }: { onRefresh: () => void }) {
+  const insets = useSystemBarInsets();
+  const ar = useSession().lang === 'ar';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: AppConfig.primaryColorCss }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="back" testID="requests-back" onPress={() => nav.back()} style={styles.barSide}>
+        <MaterialIcons name={ar ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.barTitle} numberOfLines={1}>
+        {REQUEST_TEXTS.title}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="تحديث" testID="requests-refresh" onPress={onRefresh} style={styles.barSide}>
+        <MaterialIcons name="refresh" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const RequestCard = memo(function RequestCard({ request, currency, rtl }: { request: BalanceRequesetModel; currency: string; rtl: boolean }) {
+  const look = statusLook(request);
+  const tint = withOpacity(look.color, 0.1);
+  return (
+    <Pressable style={styles.card} onPress={() => showRequestDetails(request)} accessibilityRole="button" testID="request-card">
+      <View style={[styles.tile, { backgroundColor: tint }]}>
+        <MaterialIcons name="account-balance-wallet" size={24} color={look.color} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardRow}>
+          <Text style={MyStyles.bodyTextMediumRegular(colors.grey)}>{REQUEST_TEXTS.card}</Text>
+          <Text style={MyStyles.headingH5(colors.textDark)} testID="request-amount">
+            {currency + request.amount}
+          </Text>
+        </View>
+        <Text style={MyStyles.headingH5(colors.textDark)} testID="request-method">
+          {request.methodName}
+        </Text>
+        {request.operationNumber !== undefined && (
+          <Text style={styles.small} testID="request-operation">
+            {REQUEST_TEXTS.operation + request.operationNumber}
+          </Text>
+        )}
+        <View style={styles.cardRow}>
+          <Text style={styles.small}>{request.createdAt}</Text>
+          <View style={[styles.chip, { backgroundColor: tint }]}>
+            <Text style={[styles.chipText, { color: look.color }]} testID="request-status">
+              {request.statusDisplay}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={colors.grey} />
+    </Pressable>
+  );
+});
+
+/** The body; its own state is the search text and the two shown dates, which are also the dates sent. */
+export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCubit }) {
+  const s = S.of();
+  const session = useSession();
+  const state = useCubitState(cubit);
+  const [search, setSearch] = useState('');
+  // Both empty until a day is picked: a shown date always filters.
+  const [fromDate, setFromDate] = useState<Date | undefined>(undefined);
+  const [toDate, setToDate] = useState<Date | undefined>(undefined);
+
+  useEffect(() => {
+    void cubit.getBalanceRequests();
+  }, [cubit]);
+
+  const load = (from: Date | undefined, to: Date | undefined) => void cubit.getBalanceRequests({ dateFrom: from, dateTo: to, searchQuery: search });
+  const reload = () => load(fromDate, toDate);
+
+  const requests = state instanceof BalanceRequesetsSuccess ? state.requests : undefined;
+  const shown = useMemo(() => (requests ? filterRequests(requests, search) : []), [requests, search]);
+  const currency = session.currentUser?.currencyDisplay ?? '';
+  const rtl = session.lang === 'ar';
+
+  let body;
+  if (state instanceof BalanceRequesetsLoading) {
+    body = (
+      <View style={styles.center} testID="requests-loading">
+        <ActivityIndicator size="large" color={AppConfig.primaryColorCss} />
+      </View>
+    );
+  } else if (state instanceof BalanceRequesetsFailure) {
+    body = (
+      <View style={styles.center} testID="requests-error">
+        <MaterialIcons name="error-outline" size={56} color={ERROR_RED} />
+        <Text style={[MyStyles.headingH4(ERROR_RED), styles.centerText]}>{s.errcrd}</Text>
+        <CustomButon width={180} text={RETRY_LABEL} onPressed={reload} testID="requests-retry" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
+        data={shown}
+        keyExtractor={(r, i) => `${r.id}-${i}`}
+        renderItem={({ item }) => <RequestCard request={item} currency={currency} rtl={rtl} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <View style={styles.center} testID="requests-empty">
+            <MaterialIcons name="account-balance-wallet" size={64} color={colors.grey} />
+            <Text style={[MyStyles.headingH4(colors.grey), styles.centerText]}>{REQUEST_TEXTS.empty}</Text>
+          </View>
+        }
+        testID="requests-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <TopBar onRefresh={reload} />
+      <View style={styles.filters}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={colors.grey} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={REQUEST_TEXTS.searchHint}
+            placeholderTextColor={colors.grey}
+            style={styles.input}
+            accessibilityLabel={REQUEST_TEXTS.searchHint}
+            testID="requests-search"
+          />
+          {search !== '' && (
+            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID="requests-search-clear">
+              <MaterialIcons name="clear" size={20} color={colors.grey} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.dates}>
+          <DatePickerField
+            label={s.fromdate}
+            value={fromDate}
+            onPicked={(day) => {
+              if (!acceptsStartDay(day, toDate)) return customSnackBar(REQUEST_TEXTS.badRange);
+              setFromDate(day);
+              load(day, toDate);
+            }}
+            testID="requests-from"
+          />
+          <DatePickerField
+            label={s.todate}
+            value={toDate}
+            onPicked={(day) => {
+              if (!acceptsEndDay(day, fromDate)) return customSnackBar(REQUEST_TEXTS.badRange);
+              setToDate(day);
+              load(fromDate, day);
+            }}
+            testID="requests-to"
+          />
+        </View>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  barSide: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
+  filters: { padding: 16, gap: 12, borderBottomWidth: 1, borderBottomColor: colors.disabled },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, height: 48 },
+  input: { flex: 1, fontSize: 14, color: colors.textDark, height: '100%' },
+  dates: { flexDirection: 'row', gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centerText: { textAlign: 'center' },
+  listContent: { padding: 16, gap: 12 },
+  emptyContent: { flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.disabled,
+  },
+  tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, gap: 4 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  small: { fontSize: 12, color: colors.grey },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  chipText: { fontSize: 12, fontWeight: '700' },
+});

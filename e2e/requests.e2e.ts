@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import type { ControlClient, LoggedRequest } from '../server/client';
+import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+
+const PATH = '/api/credit-requests/my-requests';
+const BAD_RANGE = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';
+
+/** The 'pin' user, paying in "ل.س" (so a built-in "$" cannot pass), through the PIN lock and the drawer. */
+async function openRequests(page: Page, control: ControlClient): Promise<void> {
+  await control.setUser(SEEDED.pin.email, { currency: { id: 2, name: 'ليرة سورية', symbol: 'ل.س' } });
+  await plantSession(page, 'pin', control);
+  await page.goto('/');
+  await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
+  for (const d of ['1', '2', '3', '4']) await page.getByTestId(`pin-key-${d}`).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('appbar-menu').click();
+  await page.getByTestId('drawer-balance-requests').click();
+  await expect(page.getByTestId('balance-requests-page')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('request-card');
+const methods = (page: Page) => page.getByTestId('request-method').allTextContents();
+
+async function queries(control: ControlClient): Promise<LoggedRequest['query'][]> {
+  return (await control.requests(PATH)).map((r) => r.query);
+}
+
+/** Opens a date field's calendar and taps a day, moving back month by month from the month it opens on. */
+async function pick(page: Page, field: 'requests-from' | 'requests-to', ymd: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await expect(page.getByTestId('calendar')).toBeVisible();
+  const target = page.getByTestId(`calendar-day-${ymd}`);
+  for (let i = 0; i < 240 && !(await target.isVisible()); i++) await page.getByTestId('calendar-previous').click();
+  await target.click();
+  await expect(page.getByTestId('calendar')).toHaveCount(0);
+}
+
+test.describe('top-up requests', () => {
+  test('the list, its details, the local search, the dates sent and the failure view', async ({ page, control }) => {
+    await openRequests(page, control);
+    await expect(cards(page)).toHaveCount(10);
+    expect(await queries(control)).toEqual([{}]);
+    const [first] = await control.requests(PATH);
+    expect(first.headers.authorization).toBe(SEEDED.pin.token);
+    expect(await methods(page)).toEqual(['شام كاش', 'Syriatel Cash', 'MTN Cash', 'USDT', 'Payeer', 'Visa', 'Perfect Money', 'Western Union', 'Bank', 'Bank']);
+    const amounts = await page.getByTestId('request-amount').allTextContents();
+    expect(amounts).toEqual(['ل.س25.00', 'ل.س40.00', 'ل.س15.00', 'ل.س100', 'ل.س30.00', 'ل.س60.00', 'ل.س12.00', 'ل.س0.00', 'ل.س75.00', 'ل.س200.00']);
+    await expect(page.getByText('$')).toHaveCount(0);
+    // The record whose method name is an object is left out.
+    await expect(page.getByText('HW-3')).toHaveCount(0);
+    await expect(page.getByTestId('requests-from-value')).toHaveText('');
+    await expect(page.getByTestId('requests-to-value')).toHaveText('');
+    await shot(page, 'requests-list');
+
+    await cards(page).last().click();
+    await expect(page.getByTestId('request-details')).toBeVisible();
+    await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
+    await expect(page.getByTestId('request-status-banner')).toContainText('قيد الانتظار');
+    await expect(page.getByTestId('request-detail-amount')).toHaveText('الكمية:200.00');
+    await expect(page.getByTestId('request-detail-status')).toHaveText('حالة الطلب::قيد الانتظار');
+    await expect(page.getByTestId('request-detail-operation')).toHaveText('رقم العملية:TX-55');
+    await expect(page.getByTestId('request-detail-method')).toHaveText('طريقة الدفع:Bank');
+    await expect(page.getByTestId('request-detail-time')).toHaveText('تاريخ الطلب: :2024-03-02 14:30:00');
+    await shot(page, 'requests-details');
+    await page.getByTestId('request-details-close').click();
+    await expect(page.getByTestId('request-details')).toHaveCount(0);
+
+    await cards(page).nth(5).click();
+    await expect(page.getByTestId('request-status-banner')).toContainText('مرفوض');
+    await expect(page.getByTestId('request-detail-operation')).toHaveText('رقم العملية:لا يوجد');
+    // A tap outside the dialog closes it too.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('request-details')).toHaveCount(0);
+
+    await page.getByTestId('requests-search').fill('tx');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('request-operation')).toHaveText('رقم العملية: TX-55');
+    await page.getByTestId('requests-search').fill('BANK');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('request-operation')).toHaveCount(0);
+    await expect(page.getByTestId('request-status')).toHaveText('مقبول');
+    await page.getByTestId('requests-search').fill('zzz');
+    await expect(page.getByText('لا يوجد طلبات رصيد')).toBeVisible();
+    await page.getByTestId('requests-search-clear').click();
+    await expect(cards(page)).toHaveCount(10);
+    expect(await queries(control)).toHaveLength(1);
+
+    await control.clearRequests();
+    await page.getByTestId('requests-search').fill(' tx ');
+    await page.getByTestId('requests-refresh').click();
+    await expect.poll(() => queries(control)).toEqual([{ search: 'tx' }]);
+    // On the device the text is not trimmed: " tx " matches none of the server's answer until cleared.
+    await expect(page.getByText('لا يوجد طلبات رصيد')).toBeVisible();
+    await page.getByTestId('requests-search-clear').click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('request-operation')).toHaveText('رقم العملية: TX-55');
+
+    await control.clearRequests();
+    await pick(page, 'requests-from', '2024-03-01');
+    await expect(page.getByTestId('requests-from-value')).toHaveText('2024-03-01');
+    await expect.poll(() => queries(control)).toEqual([{ date_from: '2024-03-01' }]);
+    await pick(page, 'requests-to', '2024-03-06');
+    await expect(page.getByTestId('requests-to-value')).toHaveText('2024-03-06');
+    await expect.poll(() => queries(control)).toEqual([{ date_from: '2024-03-01' }, { date_from: '2024-03-01', date_to: '2024-03-06' }]);
+    await expect.poll(() => methods(page)).toEqual(['Western Union', 'Bank', 'Bank']);
+
+    await control.clearRequests();
+    await pick(page, 'requests-to', '2024-02-28');
+    await expect(page.getByText(BAD_RANGE)).toBeVisible();
+    await pick(page, 'requests-from', '2024-03-06');
+    await page.waitForTimeout(500);
+    expect(await queries(control)).toEqual([]);
+    await expect(page.getByTestId('requests-from-value')).toHaveText('2024-03-01');
+    await expect(page.getByTestId('requests-to-value')).toHaveText('2024-03-06');
+
+    await control.scenario({ method: 'GET', path: PATH, status: 500, body: { error: true, message: 'حدث خطأ في الخادم' }, times: 1 });
+    await page.getByTestId('requests-refresh').click();
+    await expect(page.getByTestId('requests-error')).toBeVisible();
+    await expect(page.getByText('لقد حدث خطأ ما يرجى المحاولة لاحقا')).toBeVisible();
+    await shot(page, 'requests-error');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(cards(page)).toHaveCount(3);
+    expect((await queries(control)).slice(-1)).toEqual([{ date_from: '2024-03-01', date_to: '2024-03-06' }]);
+  });
+
+  test('overlapping loads: a slow first reply does not replace the list of the day picked meanwhile', async ({ page, control }) => {
+    await control.scenario({ method: 'GET', path: PATH, delayMs: 2000, times: 1 });
+    await openRequests(page, control);
+    await expect(page.getByTestId('requests-loading')).toBeVisible();
+    await pick(page, 'requests-from', '2024-03-06');
+    await expect(cards(page)).toHaveCount(8);
+    // The reply to the first load (every request) lands now and changes nothing.
+    await expect.poll(async () => (await control.requests(PATH)).every((r) => r.status !== 0), { timeout: 5000 }).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveCount(8);
+    expect(await queries(control)).toEqual([{}, { date_from: '2024-03-06' }]);
+  });
+});

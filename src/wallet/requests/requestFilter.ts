@@ -1,0 +1,59 @@
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+
+import type { BalanceRequesetModel } from './models';
+
+/** The requests the search text lets through, in order: lower case, not trimmed, empty lets all. */
+export function filterRequests(requests: readonly BalanceRequesetModel[], search: string): BalanceRequesetModel[] {
+  const q = search.toLowerCase();
+  if (q === '') return [...requests];
+  return requests.filter((r) =>
+    r.operationNumber !== undefined
+      ? r.operationNumber.toLowerCase().includes(q)
+      : r.methodName.toLowerCase().includes(q) || r.statusDisplay.toLowerCase().includes(q),
+  );
+}
+
+export interface StatusLook {
+  /** "#RRGGBB". */
+  color: string;
+  /** The word of the details banner. */
+  word: string;
+}
+
+const STATUS_LOOKS: Record<string, StatusLook> = {
+  pending: { color: '#F59E0B', word: 'قيد الانتظار' },
+  rejected: { color: '#FB7181', word: 'مرفوض' },
+  approved: { color: '#53D1B6', word: 'موافق عليه' },
+};
+const OTHER_STATUS_COLOR = '#9098B1';
+
+/** The colour and banner word of a request, by its exact status. */
+export function statusLook(request: Pick<BalanceRequesetModel, 'status' | 'statusDisplay'>): StatusLook {
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, request.status)
+    ? STATUS_LOOKS[request.status]
+    : { color: OTHER_STATUS_COLOR, word: request.statusDisplay };
+}
+
+/** "#RRGGBB" with an opacity, as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+/** A date as the server takes it: the local calendar day, "yyyy-MM-dd" in Latin digits. */
+export function dayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+const dayOf = (date: Date) => startOfDay(date).getTime();
+
+/** A start day is taken while no end date is shown, else only strictly before it. */
+export function acceptsStartDay(picked: Date, shownEnd: Date | undefined): boolean {
+  return shownEnd === undefined || dayOf(picked) < dayOf(shownEnd);
+}
+
+/** An end day is taken while no start date is shown, else only strictly after it. */
+export function acceptsEndDay(picked: Date, shownStart: Date | undefined): boolean {
+  return shownStart === undefined || dayOf(picked) > dayOf(shownStart);
+}
