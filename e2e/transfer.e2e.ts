@@ -180,7 +180,7 @@ test.describe('credit transfer', () => {
     await openHistory(page, control);
     const list = history(page);
     await expect(list.getByText('الخادم في صيانة')).toBeVisible();
-    await expect(list.getByLabel('إعادة المحاولة')).toBeVisible();
+    await expect(list.getByTestId('transfer-history-retry')).toHaveText('إعادة المحاولة');
     await expect(list.getByTestId('transfer-history-add')).toBeVisible();
     await shot(page, 'transfer-history-error');
     await list.getByTestId('transfer-history-retry').click();

@@ -180,7 +180,7 @@ function SelectedUserCard({ user, onClose }: { user: FoundUser; onClose: () => v
         <Text style={MyStyles.bodyTextLargeBold(colors.textDark)} testID="transfer-selected-name">
           {foundUserName(user) ?? T.unknownName}
         </Text>
-        {mobile !== undefined && <Text style={MyStyles.bodyTextMediumRegular(colors.greyMedium)}>{mobile}</Text>}
+        {mobile !== undefined && <Text style={[MyStyles.bodyTextMediumRegular(colors.greyMedium), styles.atStart]}>{mobile}</Text>}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} testID="transfer-selected-close">
         <MaterialIcons name="close" size={24} color={colors.transferError} />
@@ -237,5 +237,7 @@ const styles = StyleSheet.create({
   summary: { borderRadius: 12, padding: 12, gap: 8, backgroundColor: colors.snackBackground },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.disabled },
+  // Digits alone would run left to right and sit at the far end.
+  atStart: { alignSelf: 'flex-start' },
   sendButton: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

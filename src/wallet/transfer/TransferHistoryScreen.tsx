@@ -8,7 +8,7 @@ import { nav } from '../../foundation/navigation/navigationService';
 import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CustomButon } from '../../foundation/ui/CustomButon';
-import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
+import { RETRY_LABEL } from '../../foundation/ui/ErrorRetryView';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
 import { readTransferCard, type TransferCard } from './historyCard';
@@ -51,11 +51,10 @@ function TransferHistoryView({ cubit }: { cubit: TransferHistoryCubit }) {
     );
   } else if (state instanceof TransferHistoryError) {
     body = (
-      <View style={styles.grow} testID="transfer-history-error">
-        <View style={styles.errorSign}>
-          <MaterialIcons name="error-outline" size={56} color={colors.transferError} />
-        </View>
-        <ErrorRetryView message={state.message} onRetry={reload} testID="transfer-history-error-view" retryTestID="transfer-history-retry" />
+      <View style={styles.center} testID="transfer-history-error">
+        <MaterialIcons name="error-outline" size={56} color={colors.transferError} />
+        <Text style={[MyStyles.headingH4(colors.transferError), styles.centerText]}>{state.message}</Text>
+        <CustomButon text={RETRY_LABEL} width={180} onPressed={reload} testID="transfer-history-retry" />
       </View>
     );
   } else {
@@ -118,7 +117,7 @@ function TransferCardView({ card, currency, testID }: { card: TransferCard; curr
           </Text>
         </View>
         <Text style={MyStyles.bodyTextLargeBold(colors.textDark)}>{card.counterparty}</Text>
-        {card.mobile !== undefined && <Text style={MyStyles.bodyTextNormalRegular}>{card.mobile}</Text>}
+        {card.mobile !== undefined && <Text style={[MyStyles.bodyTextNormalRegular, styles.atStart]}>{card.mobile}</Text>}
         <View style={styles.row}>
           <Text style={MyStyles.bodyTextNormalRegular}>{card.date}</Text>
           <View style={styles.chip}>
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorSign: { alignItems: 'center', paddingTop: 48 },
+  centerText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 12, backgroundColor: colors.white, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
@@ -143,4 +142,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A' },
   chipText: { fontSize: 12, color: colors.transferSuccess },
   footer: { alignItems: 'center', padding: 16 },
+  // Digits alone would run left to right and sit at the far end.
+  atStart: { alignSelf: 'flex-start' },
 });
