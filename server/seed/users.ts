@@ -79,6 +79,12 @@ function baseUser(base: string, id: number): UserJson {
   };
 }
 
+function withoutKeys(json: UserJson, keys: string[]): UserJson {
+  const copy: UserJson = { ...json };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
 export function buildUsers(base: string): UserRecord[] {
   return [
     {
@@ -118,6 +124,17 @@ export function buildUsers(base: string): UserRecord[] {
       },
       password: SEEDED.blocked.password,
       pin: SEEDED.blocked.pin,
+    },
+    // Recipients for credit transfers; nobody logs in as them.
+    {
+      json: { ...baseUser(base, 4), name: 'خالد الحمصي', email: 'khaled@example.com', mobile: '0944000004' },
+      password: 'secret123',
+      pin: null,
+    },
+    {
+      json: withoutKeys({ ...baseUser(base, 5), email: 'noname@example.com', mobile: '0944000005' }, ['name', 'image']),
+      password: 'secret123',
+      pin: null,
     },
   ];
 }

@@ -1,0 +1,123 @@
+import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { log } from '../../foundation/log';
+import type { Decimal } from '../../foundation/models/decimal';
+import { isJsonObject } from '../../foundation/models/readers';
+import { session } from '../../foundation/session/session';
+import { updateUserData } from '../../foundation/session/userData';
+import { Cubit } from '../../foundation/state/Cubit';
+import { transferApi } from './api';
+import { collectErrorTexts, type FoundUser } from './models';
+import { isPositive, quoteTransfer, sendableAmount, transferBodyTexts, transferRate } from './transferMath';
+
+export const TRANSFER_TEXTS = {
+  userNotFound: 'المستخدم غير موجود',
+  unexpectedPrefix: 'حدث خطأ غير متوقع: ',
+  unexpected: 'حدث خطأ غير متوقع',
+  done: 'تمت العملية بنجاح',
+  failed: 'حدث خطأ في العملية',
+} as const;
+
+export abstract class TransferState {}
+export class TransferInitial extends TransferState {}
+export class TransferLoading extends TransferState {}
+export class TransferUserFound extends TransferState {
+  constructor(
+    readonly user: FoundUser,
+    readonly number: string,
+  ) {
+    super();
+  }
+}
+export class TransferUserSelected extends TransferState {
+  constructor(readonly user: FoundUser) {
+    super();
+  }
+}
+export class TransferSuccess extends TransferState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class TransferError extends TransferState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+const SEARCH_TAG = 'Transfer Search';
+const CREATE_TAG = 'Transfer Create';
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** An error reply's collected field texts, else its message, else `fallback`. */
+function refusalText(reply: GenericApiResponse, fallback: string): string {
+  const texts = collectErrorTexts(reply.errors);
+  if (texts.length > 0) return texts.join('\n');
+  return reply.message ?? fallback;
+}
+
+/** Finding the recipient and sending the transfer; the server decides on balance and rights. */
+export class TransferCubit extends Cubit<TransferState> {
+  constructor() {
+    super(new TransferInitial());
+  }
+
+  async searchUserByNumber(number: string): Promise<void> {
+    this.emit(new TransferLoading());
+    try {
+      const reply = await transferApi.searchUser(number);
+      log(SEARCH_TAG, 'API Response Status: ' + String(reply.statusCode));
+      if (reply.error) {
+        this.emit(new TransferError(refusalText(reply, TRANSFER_TEXTS.userNotFound)));
+        return;
+      }
+      const body = reply.data;
+      const data = isJsonObject(body) ? body.data : undefined;
+      const user = isJsonObject(data) ? data.user : undefined;
+      if (!isJsonObject(user)) throw new Error('the reply holds no user object');
+      log(SEARCH_TAG, 'User found');
+      this.emit(new TransferUserFound(user, number));
+    } catch (e) {
+      log(SEARCH_TAG, 'Unexpected Error in searchUserByNumber: ' + describe(e));
+      this.emit(new TransferError(TRANSFER_TEXTS.unexpectedPrefix + describe(e)));
+    }
+  }
+
+  selectUser(user: FoundUser): void {
+    this.emit(new TransferUserSelected(user));
+  }
+
+  async transferBalance(userId: string, amount: Decimal): Promise<void> {
+    this.emit(new TransferLoading());
+    try {
+      const rate = transferRate(session.currentUser);
+      const quote = quoteTransfer(amount, rate);
+      if (isPositive(quote.discount)) log(CREATE_TAG, 'Transfer discount applied');
+      const reply = await transferApi.createTransfer({ user_id: userId, ...transferBodyTexts(amount, quote) });
+      log(CREATE_TAG, 'Transfer Response Status: ' + String(reply.statusCode));
+      if (reply.error) {
+        log(CREATE_TAG, 'Transfer Error', reply.errors ? Object.keys(reply.errors).join(', ') : '');
+        this.emit(new TransferError(refusalText(reply, TRANSFER_TEXTS.failed)));
+        return;
+      }
+      const body = reply.data;
+      const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : TRANSFER_TEXTS.done;
+      log(CREATE_TAG, 'Transfer Success');
+      // The new balance is on screen by the time the success shows.
+      await updateUserData();
+      this.emit(new TransferSuccess(message));
+    } catch (e) {
+      log(CREATE_TAG, 'Transfer Unexpected Error: ' + describe(e));
+      this.emit(new TransferError(TRANSFER_TEXTS.unexpected));
+    }
+  }
+
+  resetState(): void {
+    this.emit(new TransferInitial());
+  }
+
+  /** A chosen recipient, a current user, and an amount that is a plain decimal above 0. */
+  isTransferEnabled(amountText: string): boolean {
+    return this.state instanceof TransferUserSelected && session.currentUser !== undefined && sendableAmount(amountText) !== undefined;
+  }
+}

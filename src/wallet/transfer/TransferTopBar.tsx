@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../foundation/config/AppConfig';
+import { nav } from '../../foundation/navigation/navigationService';
+import { MyStyles } from '../../foundation/ui/MyStyles';
+import { colors } from '../../foundation/ui/theme';
+import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
+
+const ROW_HEIGHT = 56;
+
+/** The brand-coloured bar of the transfer screens: back, the title, and a refresh where given. */
+export function TransferTopBar({ title, onRefresh, testID }: { title: string; onRefresh?: () => void; testID: string }) {
+  const insets = useSystemBarInsets();
+  return (
+    <View style={[styles.row, { backgroundColor: AppConfig.primaryColorCss, paddingTop: insets.top, minHeight: ROW_HEIGHT + insets.top }]} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel="back" testID={`${testID}-back`} onPress={() => nav.back()} style={styles.side}>
+        <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={[MyStyles.headingH3(colors.white), styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      {onRefresh ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="refresh" testID={`${testID}-refresh`} onPress={onRefresh} style={styles.side}>
+          <MaterialIcons name="refresh" size={24} color={colors.white} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,154 @@
+/** @jest-environment node */
+import { SEEDED } from '../../../../server/client';
+import { decimalOfText } from '../../../foundation/models/decimal';
+import { session } from '../../../foundation/session/session';
+import { updateUserData } from '../../../foundation/session/userData';
+import { startStandInServer } from '../../../testing/standInServer';
+import {
+  TransferCubit,
+  TransferError,
+  TransferInitial,
+  TransferLoading,
+  TransferSuccess,
+  TransferUserFound,
+  TransferUserSelected,
+  type TransferState,
+} from '../TransferCubit';
+
+jest.mock('../../../foundation/config/settings', () => require('../../../testing/standInServer').mockSettings());
+
+const SEARCH = '/api/user/transfer/search';
+const CREATE = '/api/user/transfer/create';
+const standIn = startStandInServer({ token: SEEDED.pin.token });
+
+beforeEach(() => updateUserData());
+
+function recorded(cubit: TransferCubit): TransferState[] {
+  const states: TransferState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return states;
+}
+
+const amount = (text: string) => decimalOfText(text)!;
+
+describe('TransferCubit.searchUserByNumber', () => {
+  test('a found user comes as sent, with the number searched', async () => {
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.searchUserByNumber('0944000004');
+    expect(states.map((s) => s.constructor)).toEqual([TransferLoading, TransferUserFound]);
+    const found = states[1] as TransferUserFound;
+    expect(found.number).toBe('0944000004');
+    expect(found.user).toMatchObject({ id: 4, name: 'خالد الحمصي', mobile: '0944000004' });
+    const [request] = await standIn.control.requests(SEARCH);
+    expect(request.headers.authorization).toBe(SEEDED.pin.token);
+  });
+
+  test('the number is one query value, whatever it holds', async () => {
+    await new TransferCubit().searchUserByNumber('09&x=1#y ');
+    const [request] = await standIn.control.requests(SEARCH);
+    expect(request.query).toEqual({ number: '09&x=1#y ' });
+  });
+
+  test.each([
+    ['the server refusal with its message', undefined, '0944000009', 'المستخدم غير موجود'],
+    ['an error without a message', { status: 422, body: { error: true } }, '1', 'المستخدم غير موجود'],
+    [
+      'the texts of the lists in "errors", other values skipped',
+      { status: 422, body: { error: true, message: 'm', errors: { number: ['a', 5, 'b'], other: 'x', more: ['c'] } } },
+      '1',
+      'a\nb\nc',
+    ],
+    ['an "errors" map without texts in lists', { status: 422, body: { error: true, message: 'm', errors: { number: 'x' } } }, '1', 'm'],
+    ['a reply without a "user" object', { status: 200, body: { error: false, data: { user: [] } } }, '1', /^حدث خطأ غير متوقع: .+/],
+  ])('%s', async (_name, scenario, number, message) => {
+    if (scenario) await standIn.control.scenario({ path: SEARCH, ...scenario });
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.searchUserByNumber(number);
+    expect(states.map((s) => s.constructor)).toEqual([TransferLoading, TransferError]);
+    expect((states[1] as TransferError).message).toMatch(message);
+  });
+});
+
+describe('TransferCubit.transferBalance', () => {
+  test('sends the texts of the summary and shows success only once the user is refreshed', async () => {
+    const cubit = new TransferCubit();
+    const balances: number[] = [];
+    cubit.subscribe((s) => {
+      if (s instanceof TransferSuccess) balances.push(session.currentUser!.balance);
+    });
+    const states = recorded(cubit);
+    await cubit.transferBalance('4', amount('100'));
+    expect(states).toEqual([new TransferLoading(), new TransferSuccess('تم تحويل الرصيد بنجاح')]);
+    expect(balances).toEqual([52.5]);
+    const [create] = await standIn.control.requests(CREATE);
+    expect(create.body).toEqual({ user_id: '4', amount: '100.0', amountTransfer: '97.5' });
+    expect(create.headers.authorization).toBe(SEEDED.pin.token);
+    const after = await standIn.control.requests('/api/user');
+    expect(after[after.length - 1].seq).toBeGreaterThan(create.seq);
+  });
+
+  test('the rounded cost at 3.3 % is what the server expects', async () => {
+    await standIn.control.setUser(SEEDED.pin.email, { transfer_rate: '3.30' });
+    await updateUserData();
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.transferBalance('4', amount('15'));
+    expect(states[1]).toBeInstanceOf(TransferSuccess);
+    expect((await standIn.control.requests(CREATE))[0].body).toEqual({ user_id: '4', amount: '15.0', amountTransfer: '14.5' });
+  });
+
+  test('without a current user the whole amount is sent', async () => {
+    session.setCurrentUser(undefined);
+    await standIn.control.scenario({ path: CREATE, body: { error: false } });
+    await new TransferCubit().transferBalance('4', amount('10'));
+    expect((await standIn.control.requests(CREATE))[0].body).toEqual({ user_id: '4', amount: '10.0', amountTransfer: '10.0' });
+  });
+
+  test.each([
+    ['a success without a message', { status: 200, body: { error: false } }, new TransferSuccess('تمت العملية بنجاح')],
+    [
+      'a refusal with field texts',
+      { status: 422, body: { error: true, message: 'x', errors: { amount: ['a1', 'a2'], user_id: 'x' } } },
+      new TransferError('a1\na2'),
+    ],
+    ['a refusal with a message', { status: 422, body: { error: true, message: 'مرفوض' } }, new TransferError('مرفوض')],
+    ['a refusal without a message', { status: 422, body: { error: true } }, new TransferError('حدث خطأ في العملية')],
+  ])('%s', async (_name, scenario, last) => {
+    await standIn.control.scenario({ path: CREATE, ...scenario });
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.transferBalance('4', amount('10'));
+    expect(states).toEqual([new TransferLoading(), last]);
+  });
+
+  test("the server's own refusal reaches the user", async () => {
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.transferBalance('4', amount('200'));
+    expect(states[1]).toEqual(new TransferError('الرصيد غير كافٍ لإتمام التحويل'));
+    expect(session.currentUser!.balance).toBe(150);
+  });
+});
+
+test('a whole transfer runs from TransferInitial back to TransferInitial', async () => {
+  const cubit = new TransferCubit();
+  expect(cubit.state).toBeInstanceOf(TransferInitial);
+  const states = recorded(cubit);
+  cubit.subscribe((s) => {
+    if (s instanceof TransferUserFound) cubit.selectUser(s.user);
+    if (s instanceof TransferSuccess) cubit.resetState();
+  });
+  await cubit.searchUserByNumber('0944000005');
+  expect(cubit.isTransferEnabled('10')).toBe(true);
+  await cubit.transferBalance(String((cubit.state as TransferUserSelected).user.id), amount('10'));
+  expect(states.map((s) => s.constructor)).toEqual([
+    TransferLoading,
+    TransferUserFound,
+    TransferUserSelected,
+    TransferLoading,
+    TransferSuccess,
+    TransferInitial,
+  ]);
+});
