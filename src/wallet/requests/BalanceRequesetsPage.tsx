@@ -18,6 +18,10 @@ import type { BalanceRequesetModel } from './models';
 import { showRequestDetails } from './RequestDetailsDialog';
 import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook, withOpacity } from './requestFilter';
 
+// The calendar offers these days only.
+const FIRST_DAY = new Date(1900, 0, 1);
+const LAST_DAY = new Date(2100, 11, 31);
+
 export const REQUEST_TEXTS = {
   title: 'طلبات الرصيد',
   searchHint: 'البحث برقم العملية أو الطريقة أو الحالة',
@@ -183,6 +187,8 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
               load(day, toDate);
             }}
             testID="requests-from"
+            firstDay={FIRST_DAY}
+            lastDay={LAST_DAY}
           />
           <DatePickerField
             label={s.todate}
@@ -193,6 +199,8 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
               load(fromDate, day);
             }}
             testID="requests-to"
+            firstDay={FIRST_DAY}
+            lastDay={LAST_DAY}
           />
         </View>
       </View>
