@@ -1,6 +1,197 @@
-import { PlaceholderScreen } from '../../foundation/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder until this screen is built. As a tab it has no back arrow. */
+import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { S } from '../../foundation/i18n/S';
+import { shortestNumberText } from '../../foundation/models/decimal';
+import type { User } from '../../foundation/models/User';
+import { useSession } from '../../foundation/session/useSession';
+import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { AppBarr } from '../../foundation/ui/AppBarr';
+import { DatePickerField } from '../../foundation/ui/DatePickerField';
+import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
+import { gradientStyle } from '../../foundation/ui/gradient';
+import { customSnackBar } from '../../foundation/ui/helpers';
+import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
+import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { NumberPaginator } from '../../foundation/ui/NumberPaginator';
+import { openOrderRequestDialog } from '../topup/openOrderRequestDialog';
+import { _buildTransactionsTable } from './PaymentsTable';
+import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
+import { acceptsFrom, acceptsTo, dayText, filterByNumber, FROM_REFUSED, pageCount } from './walletTable';
+
+const ERROR_RED = '#EF4444';
+const EMPTY_TEXT = 'لم يتم العثور على أي معاملات حتى الآن';
+
+/** The wallet: tab 0 of the shell (no header) or the "/MyWalletPage" screen (with one). */
 export function MyWalletPage({ isTab = false }: { isTab?: boolean }) {
-  return <PlaceholderScreen title="محفظتي" testID="wallet-page" backArrow={!isTab} />;
+  const cubit = useScreenCubit(() => new WalletCubit());
+  return (
+    <View style={styles.page} testID="wallet-page">
+      {!isTab && <AppBarr title={S.of().My_Wallet} />}
+      <MyWalletPageView cubit={cubit} isTab={isTab} />
+    </View>
+  );
 }
+
+function _buildBalanceCard(user: User | undefined, onDeposit: () => void) {
+  const s = S.of();
+  const currency = user?.currencyDisplay ?? '';
+  const balance = user ? `${shortestNumberText(user.balance) ?? '0'} ${currency}` : '0 ';
+  const primary = AppConfig.primaryColorCss;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}
+      testID="wallet-balance-card"
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.cardText}>
+          <Text style={MyStyles.bodyTextLargeRegular(colors.white)}>{s.your_balance}</Text>
+          <Text style={MyStyles.headingH2(colors.white)} testID="wallet-balance">
+            {balance}
+          </Text>
+        </View>
+        <MaterialIcons name="account-balance-wallet" size={40} color={colors.white} />
+      </View>
+      {user?.canRequestBalance === true && (
+        <Pressable onPress={onDeposit} style={styles.deposit} accessibilityRole="button" testID="wallet-deposit">
+          <MaterialIcons name="add" size={22} color={primary} />
+          <Text style={MyStyles.headingH5(primary)}>{'ايداع ' + currency}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function _buildEmptyTransactionsState() {
+  const s = S.of();
+  return (
+    <View style={styles.box} testID="wallet-empty">
+      <MaterialIcons name="account-balance-wallet" size={48} color={colors.grey} />
+      <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
+      <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>{EMPTY_TEXT}</Text>
+    </View>
+  );
+}
+
+export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: boolean }) {
+  const s = S.of();
+  const state = useCubitState(cubit);
+  const user = useSession().currentUser;
+  const { height } = useWindowDimensions();
+  const [fromDate, setFromDate] = useState(() => new Date());
+  const [toDate, setToDate] = useState<Date | undefined>(undefined);
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  // The top-up form's completion: the balance line follows the session on the redraw.
+  const [, update] = useReducer((n: number) => n + 1, 0);
+
+  const load = (from: Date, to: Date | undefined) => {
+    void cubit.getData(dayText(from), to ? dayText(to) : undefined);
+  };
+  // The pull and the retry ask again for what the fields show.
+  const reload = () => load(fromDate, toDate);
+
+  useEffect(() => {
+    void cubit.getData(dayText(new Date()));
+  }, [cubit]);
+
+  // Filtered again only when a reply lands or the search changes, never on other redraws.
+  const matches = useMemo(() => filterByNumber(cubit.payments, search), [cubit, state, search]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onFrom = (day: Date) => {
+    if (!acceptsFrom(day, toDate)) {
+      customSnackBar(FROM_REFUSED);
+      return;
+    }
+    setFromDate(day);
+    load(day, toDate);
+  };
+  const onTo = (day: Date) => {
+    if (!acceptsTo(day, fromDate)) {
+      customSnackBar(s.date_message);
+      return;
+    }
+    setToDate(day);
+    load(fromDate, day);
+  };
+
+  let area;
+  if (state instanceof WalletLoading) {
+    area = (
+      <LoadingIndicator loading>
+        <View style={styles.loadingArea} testID="wallet-loading" />
+      </LoadingIndicator>
+    );
+  } else if (state instanceof WalletFailure) {
+    area = (
+      <View style={styles.box} testID="wallet-error">
+        <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+        <ErrorRetryView message={s.errcrd + state.message} onRetry={reload} testID="wallet-error-view" retryTestID="wallet-retry" />
+      </View>
+    );
+  } else if (matches.length === 0) {
+    area = _buildEmptyTransactionsState();
+  } else {
+    const pages = pageCount(matches.length);
+    area = (
+      <>
+        {_buildTransactionsTable(matches, page)}
+        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={page - 1} onPageChange={(i) => setPage(i + 1)} testID="wallet-paginator" />}
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={isTab ? styles.page : { height: height - 80 }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      testID="wallet-list"
+    >
+      {_buildBalanceCard(user, () => openOrderRequestDialog(update))}
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={colors.grey} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={s.Payment_number}
+          placeholderTextColor={colors.grey}
+          style={styles.input}
+          accessibilityLabel={s.Payment_number}
+          testID="wallet-search"
+        />
+        {search !== '' && (
+          <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID="wallet-search-clear">
+            <MaterialIcons name="clear" size={20} color={colors.grey} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.dates}>
+        <DatePickerField label={s.fromdate} value={fromDate} onPicked={onFrom} testID="wallet-from" />
+        <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="wallet-to" />
+      </View>
+      {area}
+      {/* Lets the last rows clear the floating tab bar. */}
+      {isTab && <View style={styles.band} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 12 },
+  card: { borderRadius: 16, padding: 20, gap: 16 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardText: { gap: 4 },
+  deposit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: colors.white, borderRadius: 12, height: 44 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, height: 48 },
+  input: { flex: 1, fontSize: 14, color: colors.textDark, height: '100%' },
+  dates: { flexDirection: 'row', gap: 12 },
+  loadingArea: { height: 120 },
+  box: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 24 },
+  center: { textAlign: 'center' },
+  band: { height: 100 },
+});

@@ -1,0 +1,76 @@
+import { log } from '../../foundation/log';
+import { isJsonObject, kindOf } from '../../foundation/models/readers';
+import { Cubit } from '../../foundation/state/Cubit';
+import { walletApi } from './api';
+import { Payment } from './models';
+import { dayText } from './walletTable';
+
+export const LOAD_FAILED = 'Failed to load payments';
+export const INVALID_FORMAT = 'Invalid response format';
+const TAG = 'WalletCubit';
+
+export abstract class WalletState {}
+export class WalletInitial extends WalletState {}
+export class WalletLoading extends WalletState {}
+export class WalletSuccess extends WalletState {}
+export class WalletFailure extends WalletState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+const beforeBlank = (text: string) => text.split(' ')[0];
+
+/** The payments of one date range; the list belongs to the load started last. */
+export class WalletCubit extends Cubit<WalletState> {
+  payments: Payment[] = [];
+  private latest = 0;
+
+  constructor() {
+    super(new WalletInitial());
+  }
+
+  async getData(dateFrom: string, dateTo?: string): Promise<void> {
+    // An older load whose reply lands late is dropped: the list follows the dates shown.
+    const call = ++this.latest;
+    this.payments = [];
+    const from = beforeBlank(dateFrom === '' ? dayText(new Date()) : dateFrom);
+    const to = beforeBlank(dateTo ?? '');
+    log(TAG, `Fetching payments from ${from} to ${to}`);
+    this.emit(new WalletLoading());
+    const reply = await walletApi.payments(from, to);
+    if (call !== this.latest || this.isClosed) return;
+    if (reply.error) {
+      log(TAG, `API request failed - status ${reply.statusCode ?? 'none'}`);
+      this.emit(new WalletFailure(reply.message ?? LOAD_FAILED));
+      return;
+    }
+    const body = reply.data;
+    const data = isJsonObject(body) ? body.data : undefined;
+    const list = isJsonObject(data) ? data.payments : undefined;
+    if (list === undefined || list === null) {
+      log(TAG, 'Invalid response format - missing data or payments field');
+      this.emit(new WalletFailure(INVALID_FORMAT));
+      return;
+    }
+    if (!Array.isArray(list)) {
+      const what = `"payments" is ${kindOf(list)}, not a list`;
+      log(TAG, 'Exception occurred while fetching payments - ' + what);
+      this.emit(new WalletFailure('Network Error: ' + what));
+      return;
+    }
+    const payments: Payment[] = [];
+    list.forEach((entry, i) => {
+      try {
+        payments.push(Payment.fromJson(entry));
+      } catch {
+        // Never the entry itself: only where it stood.
+        log(TAG, `payment entry ${i} unreadable (${kindOf(entry)}), skipped`);
+      }
+    });
+    this.payments = payments;
+    log(TAG, `Received ${list.length} payment records`);
+    log(TAG, `Successfully parsed ${payments.length} payments`);
+    this.emit(new WalletSuccess());
+  }
+}

@@ -1,0 +1,51 @@
+import { Payment } from '../models';
+
+const read = (json: Record<string, unknown>) => Payment.fromJson(json);
+
+describe('Payment.fromJson', () => {
+  test.each([
+    ['a whole number', 150, '150'],
+    ['a decimal number', 150.5, '150.5'],
+    ['a text as it is', ' 12.50 ', ' 12.50 '],
+    ['a flag through its text', true, 'true'],
+    ['a missing member', undefined, ''],
+    ['null', null, ''],
+    ['an object', { value: 1 }, ''],
+    ['a list', [1, 2], ''],
+  ])('amount from %s', (_name, amount, expected) => {
+    expect(read(amount === undefined ? {} : { amount }).amount).toBe(expected);
+  });
+
+  test('every member under its key; a numeric payment number reads as its text', () => {
+    const p = read({
+      id: 7,
+      amount: '-2.5',
+      balance_before: 100,
+      balance_after: '97.5',
+      created_at: '2024-03-01 10:00:00',
+      payment_type: 'شراء',
+      payment_number: 12345,
+      status: 'wait',
+    });
+    expect(p).toEqual(new Payment('7', '-2.5', '100', '97.5', '2024-03-01 10:00:00', 'شراء', '12345', 'wait'));
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { status: null }],
+    ['an object', { status: { code: 1 } }],
+  ])('a status %s reads as "pending"', (_name, json) => {
+    expect(read(json).status).toBe('pending');
+  });
+
+  test.each([null, 'x', 5, [{}]])('a non-object entry %p is unreadable', (entry) => {
+    expect(() => Payment.fromJson(entry)).toThrow();
+  });
+
+  test('its text form names every member but the status', () => {
+    const p = new Payment('1', '150.5', '10', '160.5', '2024-03-01', 'إيداع', 'xab12', 'rejected');
+    expect(String(p)).toBe(
+      'Payment{id: 1, amount: 150.5, paymentType: إيداع, paymentNumber: xab12, balanceBefore: 10, balanceAfter: 160.5, createdAt: 2024-03-01}',
+    );
+  });
+});

@@ -1,0 +1,43 @@
+import { asJsonObject, member, textForm, type JsonObject } from '../../foundation/models/readers';
+
+/** A scalar through its text form; absent, null, a list or an object give the default. */
+function text(json: JsonObject, key: string, fallback = ''): string {
+  return textForm(member(json, key)) ?? fallback;
+}
+
+/** One entry of the payment history; every member is kept as the server wrote it. */
+export class Payment {
+  constructor(
+    readonly id: string,
+    readonly amount: string,
+    readonly balanceBefore: string,
+    readonly balanceAfter: string,
+    readonly createdAt: string,
+    readonly paymentType: string,
+    readonly paymentNumber: string,
+    readonly status: string,
+  ) {}
+
+  /** Throws `RecordReadError` when the entry is not an object. */
+  static fromJson(value: unknown): Payment {
+    const json = asJsonObject(value, 'Payment');
+    return new Payment(
+      text(json, 'id'),
+      text(json, 'amount'),
+      text(json, 'balance_before'),
+      text(json, 'balance_after'),
+      text(json, 'created_at'),
+      text(json, 'payment_type'),
+      text(json, 'payment_number'),
+      text(json, 'status', 'pending'),
+    );
+  }
+
+  toString(): string {
+    return (
+      `Payment{id: ${this.id}, amount: ${this.amount}, paymentType: ${this.paymentType}, ` +
+      `paymentNumber: ${this.paymentNumber}, balanceBefore: ${this.balanceBefore}, ` +
+      `balanceAfter: ${this.balanceAfter}, createdAt: ${this.createdAt}}`
+    );
+  }
+}

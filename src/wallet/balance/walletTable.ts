@@ -1,0 +1,61 @@
+import { format } from 'date-fns/format';
+
+import { centsTrimmedText, decimalOfText } from '../../foundation/models/decimal';
+
+export const PAGE_SIZE = 10;
+
+/** The rows of page `page` (from 1); a page past the end shows every row from the first. */
+export function pageRows<T>(rows: readonly T[], page: number): T[] {
+  const start = (page - 1) * PAGE_SIZE;
+  if (start >= rows.length || start < 0) return [...rows];
+  return rows.slice(start, Math.min(page * PAGE_SIZE, rows.length));
+}
+
+/** How many pages the paginator offers; 0 when every row fits on one page (no paginator). */
+export function pageCount(count: number): number {
+  return count > PAGE_SIZE ? Math.ceil(count / PAGE_SIZE) : 0;
+}
+
+/** The amount cell: to the cent, trailing zeros dropped; 0 for a text that holds no number. */
+export function amountCell(amount: string): string {
+  const d = decimalOfText(amount);
+  return d ? centsTrimmedText(d) : '0';
+}
+
+export const STATUS_COLORS = { wait: '#F59E0B', rejected: '#EF4444', other: '#10B981' } as const;
+
+/** The eye button's colour, by the exact status text. */
+export function eyeColor(status: string): string {
+  if (status === 'wait') return STATUS_COLORS.wait;
+  if (status === 'rejected') return STATUS_COLORS.rejected;
+  return STATUS_COLORS.other;
+}
+
+/** The payments whose number contains the search text, case aside, untrimmed, in list order. */
+export function filterByNumber<T extends { paymentNumber: string }>(payments: readonly T[], search: string): T[] {
+  const needle = search.toLowerCase();
+  return payments.filter((p) => p.paymentNumber.toLowerCase().includes(needle));
+}
+
+/** A date as the server takes it: the local calendar day, "yyyy-MM-dd" in Latin digits. */
+export function dayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+export const FROM_REFUSED = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';
+
+/** A picked from date is taken with no to date, or when strictly earlier than it. */
+export function acceptsFrom(picked: Date, to: Date | undefined): boolean {
+  return to === undefined || picked.getTime() < to.getTime();
+}
+
+/** A picked to date is taken when strictly later than the from date. */
+export function acceptsTo(picked: Date, from: Date): boolean {
+  return picked.getTime() > from.getTime();
+}
+
+/** "#RRGGBB" with an opacity, as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
