@@ -84,3 +84,26 @@ export const test = base.extend<{ control: ControlClient; pageProblems: string[]
 });
 
 export { expect, SEEDED, STORE_KEYS };
+
+/** The month ("yyyy-MM") the open calendar shows: the middle of its six weeks always lies in it. */
+async function calendarMonth(page: Page): Promise<string> {
+  const id = (await page.locator('[data-testid^="calendar-day-"]').nth(20).getAttribute('data-testid')) ?? '';
+  return id.slice('calendar-day-'.length, 'calendar-day-'.length + 7);
+}
+
+/** Opens a date field's calendar and taps a day ("yyyy-MM-dd"): its year from the year list, then month by month. */
+export async function pickDay(page: Page, field: string, ymd: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await expect(page.getByTestId('calendar')).toBeVisible();
+  const year = ymd.slice(0, 4);
+  if (!(await calendarMonth(page)).startsWith(year)) {
+    await page.getByTestId('calendar-title').click();
+    await page.getByTestId(`calendar-year-${year}`).click();
+  }
+  const [ty, tm] = ymd.split('-').map(Number);
+  const [sy, sm] = (await calendarMonth(page)).split('-').map(Number);
+  const steps = (ty - sy) * 12 + (tm - sm);
+  for (let i = 0; i < Math.abs(steps); i++) await page.getByTestId(steps < 0 ? 'calendar-previous' : 'calendar-next').click();
+  await page.getByTestId(`calendar-day-${ymd}`).click();
+  await expect(page.getByTestId('calendar')).toHaveCount(0);
+}

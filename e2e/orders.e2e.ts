@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
 
 /** The 'pin' user with the history preset, through the PIN lock, on the orders tab. */
 async function openOrders(page: Page, control: ControlClient, history = true): Promise<void> {
@@ -32,18 +32,6 @@ const numbers = (page: Page) => page.getByTestId('order-number').allTextContents
 
 async function orderQueries(control: ControlClient): Promise<LoggedRequest['query'][]> {
   return (await control.requests('/api/orders')).map((r) => r.query);
-}
-
-/** Opens a date field's calendar and taps a day, moving by months as needed. */
-async function pick(page: Page, field: 'orders-from' | 'orders-to', ymd: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await expect(page.getByTestId('calendar')).toBeVisible();
-  const target = page.getByTestId(`calendar-day-${ymd}`);
-  const shownMonth = (await page.getByTestId(`${field}-value`).textContent()) || day();
-  const arrow = ymd < shownMonth ? 'calendar-previous' : 'calendar-next';
-  for (let i = 0; i < 3 && !(await target.isVisible()); i++) await page.getByTestId(arrow).click();
-  await target.click();
-  await expect(page.getByTestId('calendar')).toHaveCount(0);
 }
 
 test.describe('order history', () => {
@@ -97,7 +85,7 @@ test.describe('order history', () => {
     await openOrders(page, control);
     await expect(rows(page)).toHaveCount(10);
     await control.clearRequests();
-    await pick(page, 'orders-from', day(-3));
+    await pickDay(page, 'orders-from', day(-3));
     await expect(page.getByTestId('orders-from-value')).toHaveText(day(-3));
     await expect.poll(async () => (await orderQueries(control)).length).toBe(1);
     expect((await orderQueries(control))[0]).toEqual({ dateFrom: day(-3), dateTo: '' });
@@ -110,7 +98,7 @@ test.describe('order history', () => {
     // Three from yesterday join today's 25.
     await expect(page.getByTestId('paginator-page-3')).toBeVisible();
 
-    await pick(page, 'orders-from', day(1));
+    await pickDay(page, 'orders-from', day(1));
     await page.waitForTimeout(500);
     expect(await orderQueries(control)).toHaveLength(2);
     await expect(page.getByTestId('orders-from-value')).toHaveText(day(-3));
@@ -122,7 +110,7 @@ test.describe('order history', () => {
     await expect(rows(page)).toHaveCount(5);
     const fifteen = Array.from({ length: 15 }, (_, i) => ({ order_id: String(500 + i), order_number: `R${500 + i}`, product: 'p', created_at: `${day(-1)} 10:00:00` }));
     await control.scenario({ method: 'GET', path: '/api/orders', body: { error: false, data: fifteen }, times: 1 });
-    await pick(page, 'orders-from', day(-1));
+    await pickDay(page, 'orders-from', day(-1));
     await expect(rows(page)).toHaveCount(10);
     expect((await numbers(page))[0]).toBe('R500');
     // The marked page is the one drawn in the brand colour.
@@ -190,7 +178,7 @@ test.describe('order history', () => {
     await page.getByTestId('orders-number').fill('A2');
     await expect.poll(() => numbers(page)).toEqual(['A2']);
     await control.scenario({ method: 'GET', path: '/api/orders', status: 422, body: { error: true, message: 'الخدمة متوقفة' }, times: 1 });
-    await pick(page, 'orders-to', day());
+    await pickDay(page, 'orders-to', day());
     await expect(page.getByText('حدث خطأ')).toBeVisible();
     await expect(page.getByText('الخدمة متوقفة')).toBeVisible();
     await control.clearRequests();

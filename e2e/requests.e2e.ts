@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
 
 const PATH = '/api/credit-requests/my-requests';
 const BAD_RANGE = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';
@@ -24,16 +24,6 @@ const methods = (page: Page) => page.getByTestId('request-method').allTextConten
 
 async function queries(control: ControlClient): Promise<LoggedRequest['query'][]> {
   return (await control.requests(PATH)).map((r) => r.query);
-}
-
-/** Opens a date field's calendar and taps a day, moving back month by month from the month it opens on. */
-async function pick(page: Page, field: 'requests-from' | 'requests-to', ymd: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await expect(page.getByTestId('calendar')).toBeVisible();
-  const target = page.getByTestId(`calendar-day-${ymd}`);
-  for (let i = 0; i < 240 && !(await target.isVisible()); i++) await page.getByTestId('calendar-previous').click();
-  await target.click();
-  await expect(page.getByTestId('calendar')).toHaveCount(0);
 }
 
 test.describe('top-up requests', () => {
@@ -97,18 +87,18 @@ test.describe('top-up requests', () => {
     await expect(page.getByTestId('request-operation')).toHaveText('رقم العملية: TX-55');
 
     await control.clearRequests();
-    await pick(page, 'requests-from', '2024-03-01');
+    await pickDay(page, 'requests-from', '2024-03-01');
     await expect(page.getByTestId('requests-from-value')).toHaveText('2024-03-01');
     await expect.poll(() => queries(control)).toEqual([{ date_from: '2024-03-01' }]);
-    await pick(page, 'requests-to', '2024-03-06');
+    await pickDay(page, 'requests-to', '2024-03-06');
     await expect(page.getByTestId('requests-to-value')).toHaveText('2024-03-06');
     await expect.poll(() => queries(control)).toEqual([{ date_from: '2024-03-01' }, { date_from: '2024-03-01', date_to: '2024-03-06' }]);
     await expect.poll(() => methods(page)).toEqual(['Western Union', 'Bank', 'Bank']);
 
     await control.clearRequests();
-    await pick(page, 'requests-to', '2024-02-28');
+    await pickDay(page, 'requests-to', '2024-02-28');
     await expect(page.getByText(BAD_RANGE)).toBeVisible();
-    await pick(page, 'requests-from', '2024-03-06');
+    await pickDay(page, 'requests-from', '2024-03-06');
     await page.waitForTimeout(500);
     expect(await queries(control)).toEqual([]);
     await expect(page.getByTestId('requests-from-value')).toHaveText('2024-03-01');
@@ -128,7 +118,7 @@ test.describe('top-up requests', () => {
     await control.scenario({ method: 'GET', path: PATH, delayMs: 2000, times: 1 });
     await openRequests(page, control);
     await expect(page.getByTestId('requests-loading')).toBeVisible();
-    await pick(page, 'requests-from', '2024-03-06');
+    await pickDay(page, 'requests-from', '2024-03-06');
     await expect(cards(page)).toHaveCount(8);
     // The reply to the first load (every request) lands now and changes nothing.
     await expect.poll(async () => (await control.requests(PATH)).every((r) => r.status !== 0), { timeout: 5000 }).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
 
 /** The 'pin' user through the PIN lock, on the wallet tab. */
 async function openWallet(page: Page, control: ControlClient): Promise<void> {
@@ -23,17 +23,6 @@ const amounts = (page: Page) => page.getByTestId('wallet-row-amount').allTextCon
 
 async function paymentRequests(control: ControlClient): Promise<LoggedRequest[]> {
   return control.requests('/api/payments');
-}
-
-/** Opens a date field's calendar and taps a day, moving back by months until it shows. */
-async function pick(page: Page, field: 'wallet-from' | 'wallet-to', day: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await expect(page.getByTestId('calendar')).toBeVisible();
-  const target = page.getByTestId(`calendar-day-${day}`);
-  const arrow = day < ymd(new Date()) ? 'calendar-previous' : 'calendar-next';
-  for (let i = 0; i < 80 && !(await target.isVisible()); i++) await page.getByTestId(arrow).click();
-  await target.click();
-  await expect(page.getByTestId('calendar')).toHaveCount(0);
 }
 
 test.describe('wallet', () => {
@@ -91,12 +80,12 @@ test.describe('wallet', () => {
     await expect(rows(page)).toHaveCount(10);
     await control.clearRequests();
 
-    await pick(page, 'wallet-from', '2024-03-01');
+    await pickDay(page, 'wallet-from', '2024-03-01');
     await expect(page.getByTestId('wallet-from-value')).toHaveText('2024-03-01');
     await expect.poll(async () => (await paymentRequests(control)).length).toBe(1);
     expect((await paymentRequests(control))[0].query).toEqual({ dateFrom: '2024-03-01', dateTo: '' });
 
-    await pick(page, 'wallet-to', '2024-03-05');
+    await pickDay(page, 'wallet-to', '2024-03-05');
     await expect(page.getByTestId('wallet-to-value')).toHaveText('2024-03-05');
     await expect.poll(async () => (await paymentRequests(control)).length).toBe(2);
     expect((await paymentRequests(control))[1].query).toEqual({ dateFrom: '2024-03-01', dateTo: '2024-03-05' });
@@ -104,9 +93,9 @@ test.describe('wallet', () => {
     expect(await numbers(page)).toEqual(['MAR-05', 'MAR-04', 'MAR-03', 'MAR-02', 'MAR-01']);
     await shot(page, 'wallet-range');
 
-    await pick(page, 'wallet-to', '2024-03-01');
+    await pickDay(page, 'wallet-to', '2024-03-01');
     await expect(page.getByTestId('snackbar')).toContainText('date of start from cant be more than to');
-    await pick(page, 'wallet-from', '2024-03-06');
+    await pickDay(page, 'wallet-from', '2024-03-06');
     await expect(page.getByTestId('snackbar').filter({ hasText: 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء' })).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(500);
     expect(await paymentRequests(control)).toHaveLength(2);
@@ -125,7 +114,7 @@ test.describe('wallet', () => {
     expect(await paymentRequests(control)).toHaveLength(2);
 
     await control.scenario({ method: 'GET', path: '/api/payments', body: { data: { payments: 'x' } }, times: 1 });
-    await pick(page, 'wallet-from', ymd(new Date(Date.now() - 86_400_000)));
+    await pickDay(page, 'wallet-from', ymd(new Date(Date.now() - 86_400_000)));
     await expect(error).toContainText('Network Error: ');
     await expect(page.getByTestId('wallet-balance')).toHaveText('150.0 $');
     await page.getByTestId('wallet-retry').click();
