@@ -13,6 +13,7 @@ import {
 
 import type { NotificationCount } from '../foundation/models/NotificationCount';
 import { useCubitState } from '../foundation/state/hooks';
+import { CenteredSpinner } from '../foundation/ui/StatusViews';
 import { ErrorRetryView } from '../foundation/ui/ErrorRetryView';
 import { AppConfig } from '../foundation/config/AppConfig';
 import { NotificationCard } from './NotificationCard';
@@ -165,11 +166,7 @@ export function NotificationsScreen() {
 
   let body = null;
   if (state instanceof NotificationLoading) {
-    body = (
-      <View style={styles.center} testID="notifications-loading">
-        <ActivityIndicator size="large" color={AppConfig.primaryColorCss} />
-      </View>
-    );
+    body = <CenteredSpinner testID="notifications-loading" />;
   } else if (state instanceof NotificationError) {
     body = (
       <ErrorRetryView

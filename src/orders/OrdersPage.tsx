@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -10,6 +10,7 @@ import { ErrorRetryView } from '../foundation/ui/ErrorRetryView';
 import { LoadingIndicator } from '../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { NumberPaginator } from '../foundation/ui/NumberPaginator';
+import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample } from './DataTableExample';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, dayText, filterByOrderId, pageCount } from './orderRules';
@@ -24,34 +25,6 @@ export function OrdersPage() {
   return (
     <View style={styles.page} testID="orders-page">
       <OrdersPageView cubit={cubit} />
-    </View>
-  );
-}
-
-function SearchField({
-  hint,
-  icon,
-  value,
-  onChange,
-  onClear,
-  testID,
-}: {
-  hint: string;
-  icon: 'search' | 'receipt';
-  value: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.search}>
-      <MaterialIcons name={icon} size={20} color={colors.grey} />
-      <TextInput value={value} onChangeText={onChange} placeholder={hint} placeholderTextColor={colors.grey} style={styles.input} testID={testID} accessibilityLabel={hint} />
-      {value !== '' && (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID={`${testID}-clear`}>
-          <MaterialIcons name="clear" size={20} color={colors.grey} />
-        </Pressable>
-      )}
     </View>
   );
 }
@@ -190,8 +163,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 16, padding: 20 },
   headerText: { gap: 4 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, height: 48 },
-  input: { flex: 1, fontSize: 14, color: colors.textDark, height: '100%' },
   dates: { flexDirection: 'row', gap: 12 },
   loadingArea: { height: 120 },
   box: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 24 },

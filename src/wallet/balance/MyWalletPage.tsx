@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -8,6 +8,7 @@ import { shortestNumberText } from '../../foundation/models/decimal';
 import type { User } from '../../foundation/models/User';
 import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { SearchField } from '../../foundation/ui/SearchField';
 import { AppBarr } from '../../foundation/ui/AppBarr';
 import { DatePickerField } from '../../foundation/ui/DatePickerField';
 import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
@@ -152,23 +153,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
       testID="wallet-list"
     >
       {_buildBalanceCard(user, () => openOrderRequestDialog(update))}
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={colors.grey} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={s.Payment_number}
-          placeholderTextColor={colors.grey}
-          style={styles.input}
-          accessibilityLabel={s.Payment_number}
-          testID="wallet-search"
-        />
-        {search !== '' && (
-          <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID="wallet-search-clear">
-            <MaterialIcons name="clear" size={20} color={colors.grey} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
       <View style={styles.dates}>
         <DatePickerField label={s.fromdate} value={fromDate} onPicked={onFrom} testID="wallet-from" />
         <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="wallet-to" />
@@ -187,8 +172,6 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardText: { gap: 4 },
   deposit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: colors.white, borderRadius: 12, height: 44 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, height: 48 },
-  input: { flex: 1, fontSize: 14, color: colors.textDark, height: '100%' },
   dates: { flexDirection: 'row', gap: 12 },
   loadingArea: { height: 120 },
   box: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 24 },

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { nav } from '../../foundation/navigation/navigationService';
 import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
-import { CustomButon } from '../../foundation/ui/CustomButon';
+import { CenteredSpinner, ErrorSignView } from '../../foundation/ui/StatusViews';
+import { SearchField } from '../../foundation/ui/SearchField';
 import { DatePickerField } from '../../foundation/ui/DatePickerField';
-import { RETRY_LABEL } from '../../foundation/ui/ErrorRetryView';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
@@ -31,7 +31,6 @@ export const REQUEST_TEXTS = {
   badRange: 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء',
 } as const;
 
-const ERROR_RED = '#FB7181';
 
 /** The user's top-up requests; one holder for the screen's lifetime. */
 export function BalanceRequesetsPage() {
@@ -122,19 +121,9 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
 
   let body;
   if (state instanceof BalanceRequesetsLoading) {
-    body = (
-      <View style={styles.center} testID="requests-loading">
-        <ActivityIndicator size="large" color={AppConfig.primaryColorCss} />
-      </View>
-    );
+    body = <CenteredSpinner testID="requests-loading" />;
   } else if (state instanceof BalanceRequesetsFailure) {
-    body = (
-      <View style={styles.center} testID="requests-error">
-        <MaterialIcons name="error-outline" size={56} color={ERROR_RED} />
-        <Text style={[MyStyles.headingH4(ERROR_RED), styles.centerText]}>{s.errcrd}</Text>
-        <CustomButon width={180} text={RETRY_LABEL} onPressed={reload} testID="requests-retry" />
-      </View>
-    );
+    body = <ErrorSignView message={s.errcrd} onRetry={reload} testID="requests-error" retryTestID="requests-retry" />;
   } else {
     body = (
       <FlatList
@@ -160,23 +149,7 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
     <View style={styles.fill}>
       <TopBar onRefresh={reload} />
       <View style={styles.filters}>
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={colors.grey} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={REQUEST_TEXTS.searchHint}
-            placeholderTextColor={colors.grey}
-            style={styles.input}
-            accessibilityLabel={REQUEST_TEXTS.searchHint}
-            testID="requests-search"
-          />
-          {search !== '' && (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID="requests-search-clear">
-              <MaterialIcons name="clear" size={20} color={colors.grey} />
-            </Pressable>
-          )}
-        </View>
+        <SearchField hint={REQUEST_TEXTS.searchHint} value={search} onChange={setSearch} testID="requests-search" />
         <View style={styles.dates}>
           <DatePickerField
             label={s.fromdate}
@@ -216,8 +189,6 @@ const styles = StyleSheet.create({
   barSide: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
   filters: { padding: 16, gap: 12, borderBottomWidth: 1, borderBottomColor: colors.disabled },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, height: 48 },
-  input: { flex: 1, fontSize: 14, color: colors.textDark, height: '100%' },
   dates: { flexDirection: 'row', gap: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { textAlign: 'center' },

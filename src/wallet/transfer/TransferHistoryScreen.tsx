@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../foundation/config/AppConfig';
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { nav } from '../../foundation/navigation/navigationService';
 import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
+import { CenteredSpinner, ErrorSignView } from '../../foundation/ui/StatusViews';
 import { CustomButon } from '../../foundation/ui/CustomButon';
-import { RETRY_LABEL } from '../../foundation/ui/ErrorRetryView';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
 import { readTransferCard, type TransferCard } from './historyCard';
@@ -44,19 +43,9 @@ function TransferHistoryView({ cubit }: { cubit: TransferHistoryCubit }) {
 
   let body;
   if (state instanceof TransferHistoryLoading) {
-    body = (
-      <View style={styles.center} testID="transfer-history-loading">
-        <ActivityIndicator size="large" color={AppConfig.primaryColorCss} />
-      </View>
-    );
+    body = <CenteredSpinner testID="transfer-history-loading" />;
   } else if (state instanceof TransferHistoryError) {
-    body = (
-      <View style={styles.center} testID="transfer-history-error">
-        <MaterialIcons name="error-outline" size={56} color={colors.transferError} />
-        <Text style={[MyStyles.headingH4(colors.transferError), styles.centerText]}>{state.message}</Text>
-        <CustomButon text={RETRY_LABEL} width={180} onPressed={reload} testID="transfer-history-retry" />
-      </View>
-    );
+    body = <ErrorSignView message={state.message} onRetry={reload} testID="transfer-history-error" retryTestID="transfer-history-retry" />;
   } else {
     body = <TransferList transfers={state instanceof TransferHistorySuccess ? state.transfers : []} />;
   }
@@ -134,7 +123,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 12, backgroundColor: colors.white, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
