@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _formatDate } from './formatting';
 import type { NotificationModel } from './models';
-import { NOTIF_COLORS, typeStyle, withOpacity } from './notificationTypes';
+import { NOTIF_COLORS, typeStyle } from './notificationTypes';
+import { withOpacity } from '../foundation/ui/theme';
 
 export const HAS_RELATED_TEXT = 'يحتوي على بيانات إضافية';
 export const REQUIRED_CHIP = 'مطلوبة';

@@ -28,7 +28,8 @@ import {
 } from './NotificationCubit';
 import { showNotificationDetails } from './NotificationDetailsBottomSheet';
 import type { NotificationModel } from './models';
-import { NOTIF_COLORS, withOpacity, type IconName } from './notificationTypes';
+import { NOTIF_COLORS, type IconName } from './notificationTypes';
+import { withOpacity } from '../foundation/ui/theme';
 
 export const NOTIFICATION_TEXTS = {
   markAll: 'تحديد الكل كمقروء',

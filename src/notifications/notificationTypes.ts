@@ -15,12 +15,6 @@ export const NOTIF_COLORS = {
   requiredBorder: 'rgba(251, 113, 129, 0.3)',
 } as const;
 
-/** A colour at the given opacity, from "#RRGGBB". */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
-
 /** The icon and colour of a notification's type, compared in lower case. */
 export function typeStyle(type: string): { icon: IconName; color: string } {
   switch (type.toLowerCase()) {

@@ -5,8 +5,9 @@ import { S } from '../foundation/i18n/S';
 import { useSession } from '../foundation/session/useSession';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import type { OrderModel } from './models';
-import { pageRows, statusLook, withOpacity } from './orderRules';
+import { pageRows, statusLook } from './orderRules';
 import { showOrderDetails } from './OrderDetailsDialog';
+import { withOpacity } from '../foundation/ui/theme';
 
 const STRIPE = '#F8F9FA';
 const CHIP = '#3B82F6';

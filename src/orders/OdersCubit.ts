@@ -3,7 +3,7 @@ import { isJsonObject } from '../foundation/models/readers';
 import { Cubit } from '../foundation/state/Cubit';
 import { ordersApi } from './api';
 import { OrderModel } from './models';
-import { dayText } from './orderRules';
+import { dayText } from '../foundation/models/localDay';
 
 export const LOAD_ERROR = 'Error loading data';
 

@@ -7,7 +7,8 @@ import { CustomButon } from '../foundation/ui/CustomButon';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { copyValue } from './copyValue';
 import type { OrderModel } from './models';
-import { quantityText, statusLook, valueText, withOpacity } from './orderRules';
+import { quantityText, statusLook, valueText } from './orderRules';
+import { withOpacity } from '../foundation/ui/theme';
 
 const GREEN = '#10B981';
 

@@ -13,11 +13,11 @@ import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample } from './DataTableExample';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
-import { acceptsFromDay, acceptsToDay, dayText, filterByOrderId, pageCount } from './orderRules';
+import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
+import { dayText } from '../foundation/models/localDay';
 
 const ERROR_RED = '#EF4444';
-
 
 /** The orders tab: one holder for the page's subtree. */
 export function OrdersPage() {

@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
-
 import { displayText } from '../foundation/models/readers';
+import { dayOf } from '../foundation/models/localDay';
 
 export const PAGE_SIZE = 10;
 
@@ -25,15 +23,6 @@ export function pageCount(count: number): number {
 /** The orders whose id begins with the "Player ID" text (case-sensitive). */
 export function filterByOrderId<T extends { orderId: string }>(orders: readonly T[], prefix: string): T[] {
   return prefix === '' ? [...orders] : orders.filter((o) => o.orderId.startsWith(prefix));
-}
-
-/** A date as the server takes it: the local calendar day, "yyyy-MM-dd" in Latin digits. */
-export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-function dayOf(date: Date): number {
-  return startOfDay(date).getTime();
 }
 
 /** A picked from day is taken when no to date is set or it is not later than the to date. */
@@ -75,10 +64,4 @@ export function statusLook(status: string): StatusLook {
 export function valueText(value: unknown): string {
   if (value === null) return 'null';
   return displayText(value);
-}
-
-/** "#RRGGBB" with an opacity, as a CSS colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }

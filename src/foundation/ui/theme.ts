@@ -24,3 +24,9 @@ export const colors = {
   drawerScrim: 'rgba(0, 0, 0, 0.54)',
   whiteGlow: 'rgba(255, 255, 255, 0.8)',
 } as const;
+
+/** "#RRGGBB" with an opacity, as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

@@ -1,14 +1,5 @@
-import {
-  acceptsFromDay,
-  acceptsToDay,
-  dayText,
-  filterByOrderId,
-  pageCount,
-  pageRows,
-  quantityText,
-  statusLook,
-  valueText,
-} from '../orderRules';
+import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows, quantityText, statusLook, valueText } from '../orderRules';
+import { dayText } from '../../foundation/models/localDay';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

@@ -20,7 +20,8 @@ import { NumberPaginator } from '../../foundation/ui/NumberPaginator';
 import { openOrderRequestDialog } from '../topup/openOrderRequestDialog';
 import { _buildTransactionsTable } from './PaymentsTable';
 import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
-import { acceptsFrom, acceptsTo, dayText, filterByNumber, FROM_REFUSED, pageCount } from './walletTable';
+import { acceptsFrom, acceptsTo, filterByNumber, FROM_REFUSED, pageCount } from './walletTable';
+import { dayText } from '../../foundation/models/localDay';
 
 const ERROR_RED = '#EF4444';
 const EMPTY_TEXT = 'لم يتم العثور على أي معاملات حتى الآن';

@@ -5,7 +5,8 @@ import { S } from '../../foundation/i18n/S';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { Payment } from './models';
 import { _showTransactionDetails } from './PaymentDetailsDialog';
-import { amountCell, eyeColor, pageRows, STATUS_COLORS, withOpacity } from './walletTable';
+import { amountCell, eyeColor, pageRows, STATUS_COLORS } from './walletTable';
+import { withOpacity } from '../../foundation/ui/theme';
 
 const STRIPE = '#F8F9FA';
 const GREEN = STATUS_COLORS.other;

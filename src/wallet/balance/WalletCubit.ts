@@ -3,7 +3,7 @@ import { isJsonObject, kindOf } from '../../foundation/models/readers';
 import { Cubit } from '../../foundation/state/Cubit';
 import { walletApi } from './api';
 import { Payment } from './models';
-import { dayText } from './walletTable';
+import { dayText } from '../../foundation/models/localDay';
 
 export const LOAD_FAILED = 'Failed to load payments';
 export const INVALID_FORMAT = 'Invalid response format';

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { centsTrimmedText, decimalOfText } from '../../foundation/models/decimal';
 
 export const PAGE_SIZE = 10;
@@ -37,11 +35,6 @@ export function filterByNumber<T extends { paymentNumber: string }>(payments: re
   return payments.filter((p) => p.paymentNumber.toLowerCase().includes(needle));
 }
 
-/** A date as the server takes it: the local calendar day, "yyyy-MM-dd" in Latin digits. */
-export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
 export const FROM_REFUSED = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';
 
 /** A picked from date is taken with no to date, or when strictly earlier than it. */
@@ -52,10 +45,4 @@ export function acceptsFrom(picked: Date, to: Date | undefined): boolean {
 /** A picked to date is taken when strictly later than the from date. */
 export function acceptsTo(picked: Date, from: Date): boolean {
   return picked.getTime() > from.getTime();
-}
-
-/** "#RRGGBB" with an opacity, as a CSS colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }

@@ -3,7 +3,7 @@ import { log } from '../../foundation/log';
 import { Cubit } from '../../foundation/state/Cubit';
 import { BALANCE_REQUESTS_PATH, requestsApi } from './api';
 import { BalanceRequesetModel } from './models';
-import { dayText } from './requestFilter';
+import { dayText } from '../../foundation/models/localDay';
 
 const TAG = 'Balance Requests';
 

@@ -16,7 +16,8 @@ import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
 import { BalanceRequesetsCubit, BalanceRequesetsFailure, BalanceRequesetsLoading, BalanceRequesetsSuccess } from './BalanceRequesetsCubit';
 import type { BalanceRequesetModel } from './models';
 import { showRequestDetails } from './RequestDetailsDialog';
-import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook, withOpacity } from './requestFilter';
+import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook } from './requestFilter';
+import { withOpacity } from '../../foundation/ui/theme';
 
 // The calendar offers these days only.
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -30,7 +31,6 @@ export const REQUEST_TEXTS = {
   operation: 'رقم العملية: ',
   badRange: 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء',
 } as const;
-
 
 /** The user's top-up requests; one holder for the screen's lifetime. */
 export function BalanceRequesetsPage() {

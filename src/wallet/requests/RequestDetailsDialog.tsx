@@ -7,7 +7,8 @@ import { showDialog } from '../../foundation/navigation/overlayStore';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { BalanceRequesetModel } from './models';
-import { statusLook, withOpacity } from './requestFilter';
+import { statusLook } from './requestFilter';
+import { withOpacity } from '../../foundation/ui/theme';
 
 function Row({ label, value, id }: { label: string; value: string; id: string }) {
   return (

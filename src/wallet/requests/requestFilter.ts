@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
-
 import type { BalanceRequesetModel } from './models';
+import { dayOf } from '../../foundation/models/localDay';
 
 /** The requests the search text lets through, in order: lower case, not trimmed, empty lets all. */
 export function filterRequests(requests: readonly BalanceRequesetModel[], search: string): BalanceRequesetModel[] {
@@ -34,19 +32,6 @@ export function statusLook(request: Pick<BalanceRequesetModel, 'status' | 'statu
     ? STATUS_LOOKS[request.status]
     : { color: OTHER_STATUS_COLOR, word: request.statusDisplay };
 }
-
-/** "#RRGGBB" with an opacity, as a CSS colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
-
-/** A date as the server takes it: the local calendar day, "yyyy-MM-dd" in Latin digits. */
-export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-const dayOf = (date: Date) => startOfDay(date).getTime();
 
 /** A start day is taken while no end date is shown, else only strictly before it. */
 export function acceptsStartDay(picked: Date, shownEnd: Date | undefined): boolean {

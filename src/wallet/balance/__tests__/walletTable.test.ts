@@ -1,4 +1,5 @@
-import { acceptsFrom, acceptsTo, amountCell, dayText, eyeColor, filterByNumber, pageCount, pageRows } from '../walletTable';
+import { acceptsFrom, acceptsTo, amountCell, eyeColor, filterByNumber, pageCount, pageRows } from '../walletTable';
+import { dayText } from '../../../foundation/models/localDay';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
 

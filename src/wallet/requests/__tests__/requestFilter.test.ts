@@ -1,5 +1,6 @@
 import { BalanceRequesetModel } from '../models';
-import { acceptsEndDay, acceptsStartDay, dayText, filterRequests, statusLook } from '../requestFilter';
+import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook } from '../requestFilter';
+import { dayText } from '../../../foundation/models/localDay';
 
 const request = (fields: Record<string, unknown>) => BalanceRequesetModel.fromJson(fields);
 
