@@ -12,7 +12,7 @@ export interface RequestFormState {
   amountText: string;
   operationNumber: string;
   /** The attachment controllers by key, in the order they were created. */
-  controllers: ReadonlyArray<readonly [string, string]>;
+  controllers: readonly (readonly [string, string])[];
   /** The attachment inputs' picked files by controller key; empty while the inputs are not shown. */
   pickedFiles: ReadonlyMap<string, PickedFile | null>;
 }
