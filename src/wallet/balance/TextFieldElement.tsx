@@ -55,7 +55,7 @@ export function TextFieldElement({ value, onChange, allowEmpty, min, max, testID
 }
 
 const styles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: colors.disabled, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: colors.textDark, textAlign: 'right' },
+  input: { borderWidth: 1, borderColor: colors.disabled, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: colors.textDark, textAlign: 'right', outlineWidth: 0 },
   inputError: { borderColor: colors.error },
   error: { color: colors.error, fontSize: 12, marginTop: 4 },
 });

@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   section: { gap: 14 },
   item: { gap: 6 },
   label: { fontSize: 14, fontWeight: '600' },
-  input: { borderWidth: 1, borderColor: colors.disabled, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: colors.textDark, textAlign: 'right' },
+  input: { borderWidth: 1, borderColor: colors.disabled, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: colors.textDark, textAlign: 'right', outlineWidth: 0 },
   textarea: { minHeight: 96, textAlignVertical: 'top' },
   inputError: { borderColor: colors.error },
   error: { color: colors.error, fontSize: 12, marginTop: 2 },

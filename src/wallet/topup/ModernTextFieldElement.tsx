@@ -89,6 +89,6 @@ export function ModernTextFieldElement({ value, onChange, hint, showError, testI
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.disabled, borderRadius: 12, paddingHorizontal: 12, backgroundColor: colors.white },
   boxError: { borderColor: colors.error },
-  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.textDark, textAlign: 'right' },
+  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.textDark, textAlign: 'right', outlineWidth: 0 },
   error: { color: colors.error, fontSize: 12, marginTop: 4 },
 });
