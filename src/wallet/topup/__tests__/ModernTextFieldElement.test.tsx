@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decimalOfText } from '../../../foundation/models/decimal';
+import { MODERN_FIELD_MESSAGES as M, ModernTextFieldElement, modernFieldError } from '../ModernTextFieldElement';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-import { MODERN_FIELD_MESSAGES as M, ModernTextFieldElement, modernFieldError } from '../ModernTextFieldElement';
 
 const d = (t: string) => decimalOfText(t)!;
 const AT_LEAST = 'القيمة يجب أن تكون على الأقل 10.0';
