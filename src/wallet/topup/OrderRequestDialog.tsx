@@ -43,6 +43,8 @@ export function OrderRequestDialog() {
   const args = useRouteArgs<RouteArgsMap[typeof ROUTES.orderRequest]>();
   const cubit = useScreenCubit(() => new OrderRequestCubit());
   const state = useCubitState(cubit);
+  // Taken once: the registry lets go of it when the form closes.
+  const [onDone] = useState(() => doneCallbackOf(args.doneId));
   useEffect(() => {
     void cubit.getData();
   }, [cubit]);
@@ -55,7 +57,7 @@ export function OrderRequestDialog() {
     <View style={styles.screen} testID="order-request-page">
       <AppBarr title={S.of().balanceRequest} />
       {state instanceof OrderRequestReady ? (
-        <RequestForm cubit={cubit} methods={state.methods} onDone={doneCallbackOf(args.doneId)} />
+        <RequestForm cubit={cubit} methods={state.methods} onDone={onDone} />
       ) : (
         <>
           <View style={styles.body}>{state instanceof OrderRequestEmpty ? <MethodsError /> : <MethodsLoading />}</View>
