@@ -179,6 +179,16 @@ test.describe('the top-up request form', () => {
     await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
     await pickReceipt(page, 'camera');
     await expect(page.getByTestId('attachment-7-file-text')).toHaveText('تم اختيار: receipt.png');
+
+    // The picture goes away before the send: nothing is sent, the form keeps its input.
+    await fillBank(page);
+    const src = await page.getByTestId('attachment-7-thumbnail').evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src') ?? '');
+    expect(src).toMatch(/^blob:/);
+    await page.evaluate((url) => URL.revokeObjectURL(url), src);
+    await page.getByTestId('order-request-send').click();
+    await expect(page.getByText('تعذر قراءة الملف: receipt.png')).toBeVisible();
+    expect(await submits(control)).toHaveLength(0);
+    await expect(page.getByTestId('order-request-amount')).toHaveValue('250');
   });
 
   test('nothing is sent while the form is incomplete or wrong', async ({ page, control }) => {

@@ -19,8 +19,8 @@ export async function pickScaledImage(nameOf: (scaledUri: string, asset: ImagePi
 }
 
 /**
- * Takes a picture with the camera or picks one from the gallery, as it is (no scaling, no
- * quality loss); nothing when the user backed out. Throws when the picker fails.
+ * Takes a picture with the camera or picks one from the gallery, as it is (no size or quality
+ * given); nothing when the user backed out. Throws when the picker fails.
  */
 export async function pickPicture(
   source: PictureSource,
@@ -30,9 +30,9 @@ export async function pickPicture(
   let result;
   if (source === 'camera') {
     await beforeCamera();
-    result = await launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
+    result = await launchCameraAsync({ mediaTypes: ['images'] });
   } else {
-    result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
   }
   if (!result || result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];

@@ -20,7 +20,8 @@ describe('pickPictureFrom (Android)', () => {
     launcher.mockResolvedValue({ canceled: false, assets: [asset] });
     const file = await pickPictureFrom(source);
     expect(file).toMatchObject({ uri: asset.uri, name: '4f2a.png' });
-    expect(launcher.mock.calls[0][0]).toMatchObject({ mediaTypes: ['images'], quality: 1 });
+    expect(launcher.mock.calls[0][0]).toMatchObject({ mediaTypes: ['images'] });
+    expect(launcher.mock.calls[0][0]).not.toHaveProperty('quality');
   });
 
   test('the camera asks for its permission first; a refusal opens nothing', async () => {

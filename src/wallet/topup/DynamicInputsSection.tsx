@@ -9,6 +9,7 @@ import { latinDigits } from '../../foundation/models/readers';
 import { showDialog } from '../../foundation/navigation/overlayStore';
 import { colors } from '../../foundation/ui/theme';
 import { pickPictureFrom, type PictureSource } from '../../platform/imagePicker';
+import { lastSegment } from '../../platform/fileParts';
 import type { PickedFile } from '../../platform/PickedFile';
 import { TextFieldElement } from '../balance/TextFieldElement';
 import { attachmentError, chosenOption, drawsAsText, isPicture, sortByOrder, type Attachment } from './attachments';
@@ -96,7 +97,15 @@ function DynamicInput({ att, text, onText, file, setFile, showErrors }: InputPro
   if (att.kind === 'file') {
     return (
       <>
-        <FileBox id={id} file={file} setFile={setFile} />
+        <FileBox
+          id={id}
+          file={file}
+          setFile={(f) => {
+            setFile(f);
+            // The controller names the picked file; what is sent is the file itself.
+            onText(f ? (f.name ?? lastSegment(f.uri)) : '');
+          }}
+        />
         {errorText}
       </>
     );

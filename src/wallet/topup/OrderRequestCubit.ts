@@ -59,7 +59,8 @@ export class OrderRequestCubit extends Cubit<OrderRequestState> {
   }
 
   async submit(fields: Record<string, string | PickedFile>): Promise<SubmitOutcome> {
-    log(TAG, 'sending fields: ' + Object.keys(fields).length);
+    log(TAG, '=== SENDING REQUEST via GenericApiService ===');
+    log(TAG, 'Form data map: ' + Object.keys(fields).join(', '));
     const outcome = outcomeOf(await submitCreditRequest(fields));
     log(TAG, 'outcome: ' + outcome.kind);
     return outcome;

@@ -16,6 +16,8 @@ import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar, showLoading } from '../../foundation/ui/helpers';
 import { SafeHtml } from '../../foundation/ui/SafeHtml';
 import { colors } from '../../foundation/ui/theme';
+import { filePart, lastSegment } from '../../platform/fileParts';
+import { PickedFile } from '../../platform/PickedFile';
 import { afterTaxText } from './afterTax';
 import { DynamicInputsSection, type DynamicInputsHandle } from './DynamicInputsSection';
 import { ModernTextFieldElement, modernFieldError } from './ModernTextFieldElement';
@@ -33,6 +35,7 @@ export const FORM_TEXTS = {
   rangeJoin: ' الي ',
   noMax: '∞',
   failedWithDetails: 'حدث خطأ أثناء إرسال الطلب:',
+  unreadable: 'تعذر قراءة الملف: ',
 } as const;
 
 const ERROR_ICON = '#FB7181';
@@ -131,7 +134,7 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
       for (const a of missing) next[a.key] = '';
       return next;
     });
-    log('AddBalance', 'Selected ID: ' + m.id, 'attachments: ' + m.attachments.length, 'hasOperationNumber: ' + m.hasOperationNumber);
+    log('AddBalance', 'Selected ID: ' + m.id, 'attachments: ' + m.attachments.length, 'Selected hasOperationNumber: ' + m.hasOperationNumber);
   };
 
   const release = () => {
@@ -149,6 +152,17 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
         controllers: Object.entries(texts),
         pickedFiles: m.attachments.length > 0 ? (section.current?.getSelectedFiles() ?? new Map()) : new Map(),
       });
+      // A picture that can no longer be read stops the request before anything shows.
+      for (const value of Object.values(fields)) {
+        if (!(value instanceof PickedFile)) continue;
+        try {
+          await filePart(value);
+        } catch {
+          log('AddBalance:submitCredit', 'a picked file is unreadable');
+          customSnackBar(FORM_TEXTS.unreadable + (value.name ?? lastSegment(value.uri)));
+          return;
+        }
+      }
       let outcome = { kind: 'noReply' } as SubmitOutcome;
       await showLoading(undefined, async () => {
         outcome = await cubit.submit(fields);

@@ -7,6 +7,7 @@ import { OverlayHost } from '../../../foundation/navigation/OverlayHost';
 import { _resetOverlay } from '../../../foundation/navigation/overlayStore';
 import { updateUserData } from '../../../foundation/session/userData';
 import { customSnackBar } from '../../../foundation/ui/helpers';
+import { filePart } from '../../../platform/fileParts';
 import { pickPictureFrom } from '../../../platform/imagePicker';
 import { PickedFile } from '../../../platform/PickedFile';
 import { getPaymentMethods, submitCreditRequest } from '../api';
@@ -16,6 +17,7 @@ import { OrderRequestDialog } from '../OrderRequestDialog';
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../api', () => ({ getPaymentMethods: jest.fn(), submitCreditRequest: jest.fn() }));
 jest.mock('../../../platform/imagePicker', () => ({ pickPictureFrom: jest.fn() }));
+jest.mock('../../../platform/fileParts', () => ({ filePart: jest.fn(), lastSegment: (p: string) => p.split('/').pop() }));
 // The snack bar's own drawing is the overlay's; here only what it was asked to say.
 jest.mock('../../../foundation/ui/helpers', () => ({ ...jest.requireActual('../../../foundation/ui/helpers'), customSnackBar: jest.fn() }));
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
@@ -162,6 +164,21 @@ describe('OrderRequestDialog', () => {
     expect(snack()).toBe('تعذر إرسال الطلب');
     expect(updateUserData).not.toHaveBeenCalled();
     expect(screen.getByTestId('order-request-amount').props.value).toBe('100');
+  });
+
+  test('a picture that can no longer be read: its name in the snack bar, nothing sent, the form kept', async () => {
+    (filePart as jest.Mock).mockRejectedValue(new Error('file not found'));
+    await show();
+    await chooseMethod(1);
+    fireEvent.changeText(screen.getByTestId('order-request-amount'), '20');
+    await pickReceipt();
+    fireEvent.press(screen.getByTestId('order-request-send'));
+    await settle();
+    expect(snack()).toBe('تعذر قراءة الملف: receipt.jpg');
+    expect(submit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('order-request-send')).toBeEnabled();
+    expect(screen.getByTestId('attachment-7-file-text')).toHaveTextContent('تم اختيار: receipt.jpg');
   });
 
   test("the method's note is drawn without running its script", async () => {
