@@ -94,8 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-splash-screen', { image: `./${row.splash}`, imageWidth: 200, resizeMode: 'contain', backgroundColor: row.splashColor }],
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
-      // The profile picks from the gallery only; CAMERA stays for the receipt photos.
-      ['expo-image-picker', { microphonePermission: false }],
+      // Receipts are photographed, so the camera stays; the picker never records sound.
+      ['expo-image-picker', { cameraPermission: 'يحتاج التطبيق إلى الكاميرا لتصوير إيصال الدفع', microphonePermission: false }],
       'expo-secure-store', 'expo-localization', 'expo-image', 'expo-asset', 'expo-font', 'expo-status-bar'],
     extra: {
       brand,

@@ -52,6 +52,11 @@ for (const run of runs) {
   const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
   check(`${run.name}: REQUEST_INSTALL_PACKAGES declared`, manifest.includes('"android.permission.REQUEST_INSTALL_PACKAGES"'));
   check(`${run.name}: MANAGE_EXTERNAL_STORAGE not declared`, !manifest.includes('MANAGE_EXTERNAL_STORAGE'));
+  // CAMERA comes from the picker library's own manifest; the app's removes RECORD_AUDIO and keeps CAMERA.
+  check(
+    `${run.name}: RECORD_AUDIO removed, CAMERA kept`,
+    /RECORD_AUDIO"\s+tools:node="remove"/.test(manifest) && !/CAMERA"\s+tools:node="remove"/.test(manifest),
+  );
   const gradle = readFileSync('android/app/build.gradle', 'utf8');
   const id = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   check(`${run.name}: applicationId ${run.applicationId}`, id === run.applicationId, `found ${id}`);

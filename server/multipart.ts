@@ -12,6 +12,8 @@ export interface UploadedFile {
 export interface MultipartBody {
   fields: Record<string, string | string[]>;
   files: UploadedFile[];
+  /** Every part in the order received, so a test sees where each one came. */
+  parts: { name: string; file: boolean }[];
 }
 
 /** The format and size of a PNG (its IHDR) or a JPEG (its first SOF); nothing for other bytes. */
@@ -87,7 +89,7 @@ function findDelimiter(body: Buffer, marker: Buffer, from: number): number {
  * content holding CRLF or text that looks like a boundary stays intact.
  */
 export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
-  const result: MultipartBody = { fields: {}, files: [] };
+  const result: MultipartBody = { fields: {}, files: [], parts: [] };
   const delimiter = Buffer.from(`--${boundary}`);
   let pos = body.indexOf(delimiter);
   if (pos < 0) return result;
@@ -112,6 +114,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
       const name = headerParam(disposition, 'name');
       const filename = headerParam(disposition, 'filename');
       if (name !== null) {
+        result.parts.push({ name, file: filename !== null });
         if (filename !== null) {
           result.files.push({
             field: name,

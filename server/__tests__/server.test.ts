@@ -619,6 +619,13 @@ describe('request log', () => {
     expect(r.body).toEqual({
       fields: { note: '/storage/emulated/0/x.jpg', amount: '12.5', tags: ['a', 'سطر\r\nثانٍ'] },
       files: [{ field: 'image', filename: 'إيصال.png', contentType: 'application/octet-stream', size: fileBytes.length }],
+      parts: [
+        { name: 'note', file: false },
+        { name: 'amount', file: false },
+        { name: 'tags', file: false },
+        { name: 'tags', file: false },
+        { name: 'image', file: true },
+      ],
     });
   });
 
@@ -633,7 +640,14 @@ describe('request log', () => {
       body: Buffer.from(await encoded.arrayBuffer()),
     });
     const [r] = await control.requests('/api/user/update-profile');
-    expect(r.body).toEqual({ fields: { name: 'Ahmad' }, files: [{ field: 'photo', filename: 'me.jpg', contentType: 'image/jpeg', size: 1234 }] });
+    expect(r.body).toEqual({
+      fields: { name: 'Ahmad' },
+      files: [{ field: 'photo', filename: 'me.jpg', contentType: 'image/jpeg', size: 1234 }],
+      parts: [
+        { name: 'name', file: false },
+        { name: 'photo', file: true },
+      ],
+    });
   });
 });
 

@@ -46,6 +46,8 @@ export interface AppScreens {
   tabIcons?: TabIcons;
   /** The reset with the e-mailed code, pushed by the recovery screen. */
   otpResetPassword?: ComponentType<any>;
+  /** The top-up request form, pushed by the wallet's deposit button. */
+  orderRequest?: ComponentType<any>;
 }
 
 const N = NotificationMiddleware;
@@ -120,6 +122,7 @@ export function buildRouteTables(s: AppScreens): RouteTables {
     { name: ROUTES.tabShell, component: TabbarViewDirect },
   ];
   if (s.otpResetPassword) directScreens.push({ name: ROUTES.otpResetPassword, component: s.otpResetPassword });
+  if (s.orderRequest) directScreens.push({ name: ROUTES.orderRequest, component: s.orderRequest });
 
   return { routeTable, plainTable, directScreens };
 }

@@ -13,6 +13,7 @@ import { FavouratePage } from '../catalogue/favourites/FavouratePage';
 import { ProductPage } from '../catalogue/product/ProductPage';
 import { BalanceRequesetsPage } from '../wallet/requests/BalanceRequesetsPage';
 import { MyWalletPage } from '../wallet/balance/MyWalletPage';
+import { OrderRequestDialog } from '../wallet/topup/OrderRequestDialog';
 import { TransferBalanceScreen } from '../wallet/transfer/TransferBalanceScreen';
 import { TransferHistoryScreen } from '../wallet/transfer/TransferHistoryScreen';
 import { SplashFuturePage } from '../foundation/screens/splash/SplashFuturePage';
@@ -41,6 +42,7 @@ export const appTables = buildRouteTables({
   tabPages,
   tabIcons,
   otpResetPassword: OtpResetPasswordPage,
+  orderRequest: OrderRequestDialog,
 });
 
 export const { routeTable, plainTable, directScreens } = appTables;

@@ -12,3 +12,14 @@ export function fitWithin(width: number, height: number, max: number = MAX_SIDE)
   const scale = Math.min(1, max / width, max / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
+
+/** Where a receipt picture comes from. */
+export type PictureSource = 'camera' | 'gallery';
+
+/** Thrown when the user refused the camera. */
+export class CameraPermissionDenied extends Error {
+  constructor() {
+    super('camera permission denied');
+    this.name = 'CameraPermissionDenied';
+  }
+}

@@ -15,6 +15,7 @@ export const assetImages: Record<string, number> = {
   'assets/icons/tavimo/icon.png': require('../../../assets/icons/tavimo/icon.png'),
   'assets/icons/valdre/icon.png': require('../../../assets/icons/valdre/icon.png'),
   'assets/icons/zumira/icon.png': require('../../../assets/icons/zumira/icon.png'),
+  'assets/img_1.png': require('../../../assets/img_1.png'),
   'assets/loco_compp.png': require('../../../assets/loco_compp.png'),
   'assets/splash/brisola/splash.png': require('../../../assets/splash/brisola/splash.png'),
   'assets/splash/corvik/splash.png': require('../../../assets/splash/corvik/splash.png'),

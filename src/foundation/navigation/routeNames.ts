@@ -29,6 +29,7 @@ export const ROUTES = {
   confirmPinDirect: '/ConfirmPinPage',
   tabShell: '/TabbarView',
   otpResetPassword: '/OtpResetPasswordPage',
+  orderRequest: '/OrderRequestDialog',
 } as const;
 
 /** The plain table's own names; they open their screen without middlewares. */
@@ -68,4 +69,6 @@ export interface RouteArgsMap {
   [ROUTES.tabShell]: { index?: TabIndex };
   /** The recovery holder travels by id, so the arguments stay plain data. */
   [ROUTES.otpResetPassword]: { blocId?: string; email?: string };
+  /** The completion callback travels by id, so the arguments stay plain data. */
+  [ROUTES.orderRequest]: { doneId?: string };
 }
