@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { controlClient, SEEDED, type ControlClient } from '../server/client';
 import { STORE_KEYS } from '../src/foundation/session/storeKeys';
@@ -106,4 +107,24 @@ export async function pickDay(page: Page, field: string, ymd: string): Promise<v
   for (let i = 0; i < Math.abs(steps); i++) await page.getByTestId(steps < 0 ? 'calendar-previous' : 'calendar-next').click();
   await page.getByTestId(`calendar-day-${ymd}`).click();
   await expect(page.getByTestId('calendar')).toHaveCount(0);
+}
+
+/** A plain PNG of the given size, to pick through the browser's file chooser. */
+export function makePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([(x * 7) % 256, 120, 200], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }

@@ -1,29 +1,8 @@
 import type { Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
 
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, makePng, plantSession, SEEDED, shot, test } from './fixtures';
 
 const GREEN = 'rgb(76, 175, 80)';
-
-/** A plain PNG of the given size, to pick through the browser's file chooser. */
-function makeWidePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([(x * 7) % 256, 120, 200], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 /** Types a PIN, then waits out the keypad's own clear, which ignores taps until it runs. */
 async function enterPin(page: Page, pin: string) {
@@ -73,7 +52,7 @@ test.describe('profile and editing', () => {
     await page.getByTestId('profile-field-name').fill('  أحمد العلي الجديد ');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profile-edit-pick').click();
-    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: makeWidePng(1600, 1200) });
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: makePng(1600, 1200) });
     await expect.poll(() => avatarSrc(page, 'profile-edit-avatar')).not.toContain('/images/users/1.png');
     await shot(page, 'profile-edit-picked');
     await page.getByTestId('profile-edit-save').click();
@@ -91,7 +70,7 @@ test.describe('profile and editing', () => {
     await page.getByTestId('profile-avatar-edit').click();
     const again = page.waitForEvent('filechooser');
     await page.getByTestId('profile-edit-pick').click();
-    await (await again).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: makeWidePng(500, 400) });
+    await (await again).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: makePng(500, 400) });
     await expect.poll(() => avatarSrc(page, 'profile-edit-avatar')).toMatch(/^(blob|data):/);
     await page.getByTestId('profile-edit-save').click();
     await expect(page.getByTestId('profile-page')).toBeVisible();

@@ -1,33 +1,13 @@
 import type { Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
 
 import type { LoggedRequest } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, makePng, plantSession, SEEDED, shot, test } from './fixtures';
 
 const SUBMIT = '/api/credit-requests/submit';
 const SENT = 'تم إرسال طلب الرصيد بنجاح، سيتم مراجعته قريباً';
 const REQUIRED = 'هذا الحقل مطلوب';
 
-/** A small PNG to pick through the browser's file chooser. */
-function png(width = 4, height = 3): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3, 90);
-  row[0] = 0;
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-const RECEIPT = png();
+const RECEIPT = makePng(4, 3);
 
 interface Multipart {
   fields: Record<string, string>;

@@ -1,20 +1,12 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../app';
-import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
+import { rawRequest, SEEDED } from '../client';
 import { DEFAULT_SITE_TOKEN } from '../seed/account';
+import { startStandInServer } from '../testing/standIn';
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const standIn = startStandInServer();
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  rawRequest(`${server.baseUrl}${path}`, { method: 'POST', body, headers });
+  rawRequest(`${standIn.baseUrl}${path}`, { method: 'POST', body, headers });
 const site = { site_token: DEFAULT_SITE_TOKEN };
 const NEW = { name: 'Sami', email: 'new@example.com', mobile: '+963 944 123 456', password: 'secret99', currency_id: '7' };
 
@@ -23,7 +15,7 @@ describe('registration', () => {
     ['no token', {}],
     ['a wrong token', { site_token: 'nope' }],
   ])('%s is refused with 403', async (_name, headers) => {
-    const res = await rawRequest(`${server.baseUrl}/api/currencies`, { headers });
+    const res = await rawRequest(`${standIn.baseUrl}/api/currencies`, { headers });
     expect(res.status).toBe(403);
     expect(res.json).toEqual({ error: true, message: 'رمز الموقع غير صالح' });
     expect((await post('/api/auth/register', NEW, headers)).status).toBe(403);
@@ -62,13 +54,13 @@ describe('registration', () => {
 });
 
 describe('recovery', () => {
-  const lastCode = async () => (await control.mails()).at(-1)!.code;
+  const lastCode = async () => (await standIn.control.mails()).at(-1)!.code;
 
   test('a code resets the password once; a newer code replaces the older', async () => {
     expect((await post('/api/auth/forgot-password', { email: SEEDED.pin.email })).json).toEqual({ error: false, message: 'تم إرسال كود إعادة التعيين إلى بريدك الإلكتروني' });
     const first = await lastCode();
     await post('/api/auth/forgot-password', { email: SEEDED.pin.email });
-    const mails = await control.mails();
+    const mails = await standIn.control.mails();
     expect(mails).toHaveLength(2);
     expect(mails[1]).toMatchObject({ to: SEEDED.pin.email, code: expect.stringMatching(/^\d{6}$/) });
     const second = mails[1].code;
@@ -83,7 +75,7 @@ describe('recovery', () => {
   test('a code expires after 15 minutes', async () => {
     await post('/api/auth/forgot-password', { email: SEEDED.pin.email });
     const code = await lastCode();
-    await control.advanceClock(15 * 60 * 1000 + 1);
+    await standIn.control.advanceClock(15 * 60 * 1000 + 1);
     const res = await post('/api/auth/reset-password', { email: SEEDED.pin.email, code, password: 'newpass1' });
     expect(res.json).toEqual({ error: true, message: 'كود التحقق غير صحيح أو منتهي الصلاحية' });
   });
@@ -104,15 +96,15 @@ describe('recovery', () => {
   });
 
   test('the settings need no session; the control path merges into them', async () => {
-    const res = await rawRequest(`${server.baseUrl}/api/applicationSettings`);
-    expect(res.json).toMatchObject({ error: false, data: { settings: { resetpassword: true, support_link: `${server.baseUrl}/pages/support` } } });
-    await control.setSettings({ resetpassword: 1, manage_link: '' });
-    const after = await rawRequest(`${server.baseUrl}/api/applicationSettings`);
-    expect(after.json).toMatchObject({ data: { settings: { resetpassword: 1, manage_link: '', company_link: `${server.baseUrl}/pages/company` } } });
+    const res = await rawRequest(`${standIn.baseUrl}/api/applicationSettings`);
+    expect(res.json).toMatchObject({ error: false, data: { settings: { resetpassword: true, support_link: `${standIn.baseUrl}/pages/support` } } });
+    await standIn.control.setSettings({ resetpassword: 1, manage_link: '' });
+    const after = await rawRequest(`${standIn.baseUrl}/api/applicationSettings`);
+    expect(after.json).toMatchObject({ data: { settings: { resetpassword: 1, manage_link: '', company_link: `${standIn.baseUrl}/pages/company` } } });
   });
 
   test('the preflight allows the site token header', async () => {
-    const res = await rawRequest(`${server.baseUrl}/api/currencies`, { method: 'OPTIONS' });
+    const res = await rawRequest(`${standIn.baseUrl}/api/currencies`, { method: 'OPTIONS' });
     expect(String(res.headers['access-control-allow-headers'])).toContain('site_token');
   });
 });

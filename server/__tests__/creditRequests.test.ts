@@ -1,19 +1,11 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../app';
-import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
+import { rawRequest, SEEDED } from '../client';
+import { startStandInServer } from '../testing/standIn';
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const standIn = startStandInServer();
 
 async function myRequests(query = '', token: string = SEEDED.pin.token) {
-  const r = await rawRequest(`${server.baseUrl}/api/credit-requests/my-requests${query}`, { method: 'GET', headers: { Authorization: token } });
+  const r = await rawRequest(`${standIn.baseUrl}/api/credit-requests/my-requests${query}`, { method: 'GET', headers: { Authorization: token } });
   return { status: r.status, json: r.json };
 }
 
@@ -67,7 +59,7 @@ describe('GET /api/credit-requests/my-requests', () => {
   });
 
   it('the control state shows each user\'s requests', async () => {
-    const state = await control.state();
+    const state = await standIn.control.state();
     expect(state.creditRequests[SEEDED.pin.email]).toHaveLength(11);
   });
 });

@@ -1,19 +1,11 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../app';
-import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
+import { rawRequest, SEEDED } from '../client';
+import { startStandInServer } from '../testing/standIn';
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const standIn = startStandInServer();
 
 async function api(method: string, p: string, token: string = SEEDED.pin.token) {
-  const r = await rawRequest(`${server.baseUrl}${p}`, { method, headers: { Authorization: token } });
+  const r = await rawRequest(`${standIn.baseUrl}${p}`, { method, headers: { Authorization: token } });
   return { status: r.status, json: r.json };
 }
 
@@ -54,12 +46,12 @@ describe('marks', () => {
     expect(r.json.error).toBe(false);
     expect((await counts()).notifications_count).toEqual({ required_count: 0, total_unread_count: 2 });
     expect((await counts()).user.notifications_count).toEqual({ required_count: 0, total_unread_count: 2 });
-    const login = await rawRequest(`${server.baseUrl}/api/auth/login`, {
+    const login = await rawRequest(`${standIn.baseUrl}/api/auth/login`, {
       method: 'POST',
       body: { email: SEEDED.pin.email, password: SEEDED.pin.password },
     });
     expect(login.json.data.user.notifications_count.total_unread_count).toBe(2);
-    const marked = (await control.state()).notifications[SEEDED.pin.email].find((n) => n.id === unread.id);
+    const marked = (await standIn.control.state()).notifications[SEEDED.pin.email].find((n) => n.id === unread.id);
     expect(marked).toMatchObject({ is_read: true, read_at: expect.stringMatching(/Z$/) });
   });
 
@@ -81,7 +73,7 @@ describe('marks', () => {
 
 describe('control notifications', () => {
   it('completes partial records, stores raw ones as given, and counts both', async () => {
-    await control.addNotifications(
+    await standIn.control.addNotifications(
       SEEDED.nopin.email,
       [{ is_required: true, minutesAgo: 5 }, { raw: true, id: 'r1', is_read: 1, title: 7, related_data: [] }],
       { replace: true },
@@ -93,20 +85,20 @@ describe('control notifications', () => {
   });
 
   it('puts a record at the given position', async () => {
-    await control.addNotifications(SEEDED.pin.email, [{ title: 'here', is_required: true }], { at: 25 });
+    await standIn.control.addNotifications(SEEDED.pin.email, [{ title: 'here', is_required: true }], { at: 25 });
     const p2 = (await api('GET', '/api/notifications?page=2')).json.data;
     expect(p2.notifications[5].title).toBe('here');
     expect(p2.notifications_count.required_count).toBe(1);
   });
 
   it('refuses counters planted on a user', async () => {
-    await expect(control.setUser(SEEDED.pin.email, { notifications_count: { required_count: 1 } })).rejects.toThrow(/400.*notifications/);
+    await expect(standIn.control.setUser(SEEDED.pin.email, { notifications_count: { required_count: 1 } })).rejects.toThrow(/400.*notifications/);
   });
 });
 
 describe('scenarios by query', () => {
   it('a scenario naming query values answers only the requests that hold them', async () => {
-    await control.scenario({ path: '/api/notifications', query: { page: '2' }, status: 500, body: { error: true, message: 'x' } });
+    await standIn.control.scenario({ path: '/api/notifications', query: { page: '2' }, status: 500, body: { error: true, message: 'x' } });
     expect((await api('GET', '/api/notifications?page=1&limit=20')).status).toBe(200);
     expect((await api('GET', '/api/notifications?page=2&limit=20')).status).toBe(500);
   });

@@ -1,17 +1,9 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../app';
-import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
+import { rawRequest, SEEDED } from '../client';
 import { TOPUP_MSG } from '../routes/topup';
+import { startStandInServer } from '../testing/standIn';
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const standIn = startStandInServer();
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
@@ -21,7 +13,7 @@ async function submit(fields: Record<string, string>, files: Record<string, stri
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   for (const [k, name] of Object.entries(files)) form.append(k, new Blob([PNG], { type: 'application/octet-stream' }), name);
   const encoded = new Response(form);
-  const r = await rawRequest(`${server.baseUrl}/api/credit-requests/submit`, {
+  const r = await rawRequest(`${standIn.baseUrl}/api/credit-requests/submit`, {
     method: 'POST',
     headers: { 'Content-Type': encoded.headers.get('content-type')!, Authorization: token },
     body: Buffer.from(await encoded.arrayBuffer()),
@@ -41,29 +33,29 @@ const bank = {
 
 describe('the payment methods', () => {
   it('lists every seeded method in order, with the note linked to this server', async () => {
-    const r = await rawRequest(`${server.baseUrl}/api/credit-requests`, { headers: { Authorization: SEEDED.pin.token } });
+    const r = await rawRequest(`${standIn.baseUrl}/api/credit-requests`, { headers: { Authorization: SEEDED.pin.token } });
     expect(r.status).toBe(200);
     const methods = r.json.data.methods;
     expect(methods.map((m: { id?: number }) => m.id)).toEqual([1, 2, 3, 4, 5, undefined]);
-    expect(methods[0].note).toContain(`href="${server.baseUrl}/pages/how-to-find-id"`);
+    expect(methods[0].note).toContain(`href="${standIn.baseUrl}/pages/how-to-find-id"`);
     expect(methods[0].active_attachments.map((a: { input_type: string }) => a.input_type)).toEqual(
       expect.arrayContaining(['text', 'file', 'select', 'dropdown', 'phone', 'email', 'textarea', 'Number']),
     );
   });
 
   it('needs a session', async () => {
-    const r = await rawRequest(`${server.baseUrl}/api/credit-requests`);
+    const r = await rawRequest(`${standIn.baseUrl}/api/credit-requests`);
     expect(r.status).toBe(401);
   });
 });
 
 describe('a top-up request', () => {
   it('is recorded as pending, newest first, and moves no balance', async () => {
-    const before = (await control.state()).users.find((u) => u.email === SEEDED.pin.email)!.balance;
+    const before = (await standIn.control.state()).users.find((u) => u.email === SEEDED.pin.email)!.balance;
     const first = await submit(bank, { Receipt: 'receipt.png' });
     expect(first).toEqual({ status: 200, json: { error: false, message: TOPUP_MSG.sent } });
     await submit({ method_id: '5', amount: '100', final_amount: '45.0' });
-    const state = await control.state();
+    const state = await standIn.control.state();
     const [newest, older] = state.creditRequests[SEEDED.pin.email];
     expect(newest).toMatchObject({ method_name: 'عرض خاص', amount: '100', final_amount: '45.00', status: 'pending' });
     expect(older).toMatchObject({
@@ -81,7 +73,7 @@ describe('a top-up request', () => {
 
   it('logs the parts in the order they came', async () => {
     await submit({ method_id: '1', amount: '20' }, { Receipt: 'r.png' });
-    const [r] = await control.requests('/api/credit-requests/submit');
+    const [r] = await standIn.control.requests('/api/credit-requests/submit');
     expect((r.body as { parts: unknown }).parts).toEqual([
       { name: 'method_id', file: false },
       { name: 'amount', file: false },
@@ -110,10 +102,10 @@ describe('a top-up request', () => {
     ['a required file sent as text', { ...bank, Receipt: 'receipt.png' }, {}, 'البيانات المدخلة غير صالحة'],
     ['a required text missing', { ...bank, 'هاتف المرسل': '' }, { Receipt: 'r.png' }, 'البيانات المدخلة غير صالحة'],
   ])('refuses %s with 422 and records nothing', async (_n, fields, files, message) => {
-    const before = (await control.state()).creditRequests[SEEDED.pin.email];
+    const before = (await standIn.control.state()).creditRequests[SEEDED.pin.email];
     const r = await submit(fields, files);
     expect(r.status).toBe(422);
     expect(r.json).toMatchObject({ error: true, message });
-    expect((await control.state()).creditRequests[SEEDED.pin.email]).toEqual(before);
+    expect((await standIn.control.state()).creditRequests[SEEDED.pin.email]).toEqual(before);
   });
 });

@@ -1,26 +1,18 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../app';
-import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
+import { rawRequest, SEEDED } from '../client';
+import { startStandInServer } from '../testing/standIn';
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const standIn = startStandInServer();
 
 async function api(method: string, p: string, body?: unknown, token: string = SEEDED.pin.token) {
-  const r = await rawRequest(`${server.baseUrl}${p}`, { method, headers: { Authorization: token }, body });
+  const r = await rawRequest(`${standIn.baseUrl}${p}`, { method, headers: { Authorization: token }, body });
   return { status: r.status, json: r.json };
 }
 
 const search = (number: string, token?: string) => api('GET', `/api/user/transfer/search?number=${encodeURIComponent(number)}`, undefined, token);
 const create = (body: unknown, token?: string) => api('POST', '/api/user/transfer/create', body, token);
 const history = (token?: string) => api('GET', '/api/user/transfer/transfers', undefined, token);
-const userById = async (id: number) => (await control.state()).users.find((u) => u.id === id)!;
+const userById = async (id: number) => (await standIn.control.state()).users.find((u) => u.id === id)!;
 
 describe('recipient search', () => {
   it('finds a user by the exact mobile and shows only what the screen needs', async () => {
@@ -58,7 +50,7 @@ describe('creating a transfer', () => {
 
     const sent = (await history()).json.data.transfers[0];
     expect(sent).toMatchObject({ type: 'outgoing', amount: '100.00', counterparty: 'خالد الحمصي', counterparty_mobile: '0944000004' });
-    const state = await control.state();
+    const state = await standIn.control.state();
     const received = (state as unknown as { transfers: Record<string, unknown[]> }).transfers['khaled@example.com'];
     expect(received[0]).toMatchObject({ type: 'incoming', amount: '100.00', counterparty: 'أحمد العلي', payment_number: sent.payment_number });
 
@@ -77,7 +69,7 @@ describe('creating a transfer', () => {
     ['0', '10.0', '10.0'],
     ['2.50', '0.01', '0.01'],
   ])('at %s %% an amount of %s costs %s', async (rate, amount, pays) => {
-    await control.setUser(SEEDED.pin.email, { transfer_rate: rate });
+    await standIn.control.setUser(SEEDED.pin.email, { transfer_rate: rate });
     expect((await create({ user_id: '5', amount, amountTransfer: pays })).status).toBe(200);
   });
 
@@ -91,7 +83,7 @@ describe('creating a transfer', () => {
     ['more than the balance', {}, { user_id: '4', amount: '200.0', amountTransfer: '195.0' }, 'الرصيد غير كافٍ لإتمام التحويل'],
     ['a cost that eats into the minimum balance', { min_balance: 60 }, { user_id: '4', amount: '100.0', amountTransfer: '97.5' }, 'الرصيد غير كافٍ لإتمام التحويل'],
   ])('refuses %s with 422 and changes nothing', async (_name, fields, body, message) => {
-    if (Object.keys(fields).length) await control.setUser(SEEDED.pin.email, fields);
+    if (Object.keys(fields).length) await standIn.control.setUser(SEEDED.pin.email, fields);
     const r = await create(body);
     expect(r.status).toBe(422);
     expect(r.json).toMatchObject({ error: true, message });

@@ -1,23 +1,15 @@
 /** @jest-environment node */
-import { createServer, type RunningServer } from '../app';
-import { controlClient, rawRequest, SEEDED, type ControlClient } from '../client';
+import { rawRequest, SEEDED } from '../client';
+import { startStandInServer } from '../testing/standIn';
 
-let server: RunningServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await createServer().listen(0);
-  control = controlClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const standIn = startStandInServer();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const d = new Date();
 const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 async function payments(query: string, token: string = SEEDED.pin.token) {
-  const r = await rawRequest(`${server.baseUrl}/api/payments${query}`, { method: 'GET', headers: { Authorization: token } });
+  const r = await rawRequest(`${standIn.baseUrl}/api/payments${query}`, { method: 'GET', headers: { Authorization: token } });
   return { status: r.status, json: r.json };
 }
 
@@ -46,7 +38,7 @@ describe('GET /api/payments', () => {
   test("each user sees only their own", async () => {
     const { json } = await payments('?dateFrom=2024-01-01&dateTo=', SEEDED.nopin.token);
     expect(json.data.payments.map((p: { payment_number: string }) => p.payment_number)).toEqual(['NP-1', 'NP-2', 'NP-3']);
-    expect((await control.state()).payments[SEEDED.nopin.email]).toHaveLength(3);
+    expect((await standIn.control.state()).payments[SEEDED.nopin.email]).toHaveLength(3);
   });
 
   test.each([
