@@ -2,9 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
-import { nav } from '../../foundation/navigation/navigationService';
 import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CenteredSpinner, ErrorSignView } from '../../foundation/ui/StatusViews';
@@ -12,12 +10,12 @@ import { SearchField } from '../../foundation/ui/SearchField';
 import { DatePickerField } from '../../foundation/ui/DatePickerField';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
-import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
 import { BalanceRequesetsCubit, BalanceRequesetsFailure, BalanceRequesetsLoading, BalanceRequesetsSuccess } from './BalanceRequesetsCubit';
 import type { BalanceRequesetModel } from './models';
 import { showRequestDetails } from './RequestDetailsDialog';
 import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook } from './requestFilter';
 import { withOpacity } from '../../foundation/ui/theme';
+import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 
 // The calendar offers these days only.
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -38,24 +36,6 @@ export function BalanceRequesetsPage() {
   return (
     <View style={styles.page} testID="balance-requests-page">
       <BalanceRequesetsPageView cubit={cubit} />
-    </View>
-  );
-}
-
-function TopBar({ onRefresh }: { onRefresh: () => void }) {
-  const insets = useSystemBarInsets();
-  const ar = useSession().lang === 'ar';
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: AppConfig.primaryColorCss }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" testID="requests-back" onPress={() => nav.back()} style={styles.barSide}>
-        <MaterialIcons name={ar ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
-      </Pressable>
-      <Text style={styles.barTitle} numberOfLines={1}>
-        {REQUEST_TEXTS.title}
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="تحديث" testID="requests-refresh" onPress={onRefresh} style={styles.barSide}>
-        <MaterialIcons name="refresh" size={24} color={colors.white} />
-      </Pressable>
     </View>
   );
 }
@@ -147,7 +127,7 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
 
   return (
     <View style={styles.fill}>
-      <TopBar onRefresh={reload} />
+      <BrandTopBar title={REQUEST_TEXTS.title} onRefresh={reload} testID="requests" />
       <View style={styles.filters}>
         <SearchField hint={REQUEST_TEXTS.searchHint} value={search} onChange={setSearch} testID="requests-search" />
         <View style={styles.dates}>
@@ -185,9 +165,6 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  barSide: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
   filters: { padding: 16, gap: 12, borderBottomWidth: 1, borderBottomColor: colors.disabled },
   dates: { flexDirection: 'row', gap: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },

@@ -11,10 +11,10 @@ import { useCubitListener, useCubitState, useScreenCubit } from '../../foundatio
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
+import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 import { foundUserId, foundUserImage, foundUserMobile, foundUserName, type FoundUser } from './models';
 import { TransferCubit, TransferError, TransferLoading, TransferSuccess, TransferUserFound, TransferUserSelected } from './TransferCubit';
 import { isPositive, rateText, sendableAmount, transferRate, transferSummary } from './transferMath';
-import { TransferTopBar } from './TransferTopBar';
 
 export const TRANSFER_SCREEN_TEXTS = {
   title: 'تحويل الرصيد',
@@ -89,7 +89,7 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
 
   return (
     <View style={styles.page} testID="transfer-balance-page">
-      <TransferTopBar title={T.title} testID="transfer-topbar" />
+      <BrandTopBar title={T.title} testID="transfer-topbar" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {user && <BalanceCard user={user} />}
         <Text style={styles.label}>{T.phoneLabel}</Text>

@@ -10,9 +10,9 @@ import { CenteredSpinner, ErrorSignView } from '../../foundation/ui/StatusViews'
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
+import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 import { readTransferCard, type TransferCard } from './historyCard';
 import { TransferHistoryCubit, TransferHistoryError, TransferHistoryLoading, TransferHistorySuccess } from './TransferHistoryCubit';
-import { TransferTopBar } from './TransferTopBar';
 
 export const TRANSFER_HISTORY_SCREEN_TEXTS = {
   title: 'سجل التحويلات',
@@ -52,7 +52,7 @@ function TransferHistoryView({ cubit }: { cubit: TransferHistoryCubit }) {
 
   return (
     <View style={styles.page} testID="transfer-history-page">
-      <TransferTopBar title={T.title} onRefresh={reload} testID="transfer-history-topbar" />
+      <BrandTopBar title={T.title} onRefresh={reload} testID="transfer-history-topbar" />
       {body}
       <View style={styles.footer}>
         <CustomButon text={T.add} width={Math.max(0, width - 32)} onPressed={() => nav.to(ROUTES.transfer)} testID="transfer-history-add" />

@@ -1,21 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../foundation/config/AppConfig';
-import { nav } from '../../foundation/navigation/navigationService';
-import { MyStyles } from '../../foundation/ui/MyStyles';
-import { colors } from '../../foundation/ui/theme';
-import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
+import { AppConfig } from '../config/AppConfig';
+import { nav } from '../navigation/navigationService';
+import { useSession } from '../session/useSession';
+import { MyStyles } from './MyStyles';
+import { colors } from './theme';
+import { useSystemBarInsets } from './useSystemBarInsets';
 
 const ROW_HEIGHT = 56;
 
-/** The brand-coloured bar of the transfer screens: back, the title, and a refresh where given. */
-export function TransferTopBar({ title, onRefresh, testID }: { title: string; onRefresh?: () => void; testID: string }) {
+/** A brand-coloured top bar: back, the title, and a refresh where given (`${testID}-back`, `${testID}-refresh`). */
+export function BrandTopBar({ title, onRefresh, testID }: { title: string; onRefresh?: () => void; testID: string }) {
   const insets = useSystemBarInsets();
+  const ar = useSession().lang === 'ar';
   return (
     <View style={[styles.row, { backgroundColor: AppConfig.primaryColorCss, paddingTop: insets.top, minHeight: ROW_HEIGHT + insets.top }]} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityLabel="back" testID={`${testID}-back`} onPress={() => nav.back()} style={styles.side}>
-        <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+        <MaterialIcons name={ar ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
       </Pressable>
       <Text style={[MyStyles.headingH3(colors.white), styles.title]} numberOfLines={1}>
         {title}
