@@ -9,6 +9,7 @@ import { copyValue } from './copyValue';
 import type { OrderModel } from './models';
 import { quantityText, statusLook, valueText } from './orderRules';
 import { withOpacity } from '../foundation/ui/theme';
+import { detailsDialogStyles } from '../foundation/ui/detailsDialogStyles';
 
 const GREEN = '#10B981';
 
@@ -108,17 +109,12 @@ export function showOrderDetails(order: OrderModel): void {
   showDialog((dialog) => <OrderDetailsDialog order={order} onClose={dialog.close} />);
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, width: 360, maxWidth: '92%' },
-  title: { textAlign: 'center', marginBottom: 8 },
-  scroll: { maxHeight: 500 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  // The value sits at the end of its row, after a spacer, in either reading direction.
-  spacer: { flex: 1 },
-  value: { flexShrink: 1 },
-  box: { backgroundColor: '#F8F9FA', borderRadius: 10, padding: 10, marginVertical: 6 },
-  badge: { backgroundColor: GREEN, borderRadius: 12, minWidth: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colors.white, fontWeight: '700', fontSize: 12 },
-  actions: { alignItems: 'center', marginTop: 12 },
-});
+const styles = {
+  ...detailsDialogStyles,
+  ...StyleSheet.create({
+    box: { backgroundColor: '#F8F9FA', borderRadius: 10, padding: 10, marginVertical: 6 },
+    badge: { backgroundColor: GREEN, borderRadius: 12, minWidth: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+    badgeText: { color: colors.white, fontWeight: '700', fontSize: 12 },
+    actions: { alignItems: 'center', marginTop: 12 },
+  }),
+};

@@ -9,6 +9,7 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { BalanceRequesetModel } from './models';
 import { statusLook } from './requestFilter';
 import { withOpacity } from '../../foundation/ui/theme';
+import { detailsDialogStyles } from '../../foundation/ui/detailsDialogStyles';
 
 function Row({ label, value, id }: { label: string; value: string; id: string }) {
   return (
@@ -52,14 +53,9 @@ export function showRequestDetails(request: BalanceRequesetModel): void {
   showDialog(() => <RequestDetailsDialog request={request} />);
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, width: 360, maxWidth: '92%' },
-  title: { textAlign: 'center', marginBottom: 8 },
-  scroll: { maxHeight: 500 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  // The value sits at the end of its row, after a spacer, in either reading direction.
-  spacer: { flex: 1 },
-  value: { flexShrink: 1 },
-  actions: { marginTop: 12 },
-});
+const styles = {
+  ...detailsDialogStyles,
+  ...StyleSheet.create({
+    actions: { marginTop: 12 },
+  }),
+};
