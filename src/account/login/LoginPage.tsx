@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -13,6 +13,7 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess, UNAUTHORIZED, type LoginState } from './LoginCubit';
 import { LoginForm } from './LoginForm';
 import { fadeToWhite } from '../../foundation/ui/gradient';
+import { OtherScreenLink } from '../OtherScreenLink';
 
 
 /** The login screen: e-mail and password, then on to the PIN lock or the PIN creation. */
@@ -45,12 +46,7 @@ export function LoginPage() {
             <Text style={[MyStyles.headingH2(colors.textDark), styles.title]}>{S.of().login_below}</Text>
             <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.subtitle]}>أدخل بياناتك للوصول إلى حسابك</Text>
             <LoginForm onLogin={(email, password) => void cubit.loginAuth(email, password)} onForgotPassword={() => nav.toNamed(ROUTES.forgotPassword)} />
-            <View style={[styles.registerBox, { borderColor: colorToCss(AppConfig.primaryColor, 0.2) }]}>
-              <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>ليس لديك حساب؟</Text>
-              <Pressable testID="login-register" accessibilityRole="link" onPress={() => nav.offNamed(ROUTES.register)} hitSlop={6}>
-                <Text style={[styles.registerLink, { color: primary }]}>سجل الآن</Text>
-              </Pressable>
-            </View>
+            <OtherScreenLink question="ليس لديك حساب؟" link="سجل الآن" onPress={() => nav.offNamed(ROUTES.register)} testID="login-register" />
           </View>
         </LoadingIndicator>
       </ScrollView>
@@ -65,18 +61,5 @@ const styles = StyleSheet.create({
   badge: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   title: { textAlign: 'center' },
   subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 28 },
-  registerBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    marginTop: 24,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    width: '100%',
-  },
-  registerLink: { fontSize: 14, fontWeight: '700' },
+
 });

@@ -36,8 +36,6 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
   const [errors, setErrors] = useState<ResetErrors>({});
   const [resending, setResending] = useState(false);
   const open = useMountedRef();
@@ -102,36 +100,8 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
             <Field label="البريد الإلكتروني" icon="mail-outline" greyed>
               <TextInput testID="otp-email" style={[styles.input, styles.greyText]} value={email} editable={false} textAlign="left" />
             </Field>
-            <Field label="كلمة المرور الجديدة" icon="lock-outline" error={errors.password} trailing={<Eye shown={showPassword} onToggle={() => setShowPassword((v) => !v)} testID="otp-password-eye" />}>
-              <TextInput
-                testID="otp-password"
-                style={styles.input}
-                value={password}
-                onChangeText={setPassword}
-                placeholder="••••••••"
-                placeholderTextColor={colors.grey}
-                secureTextEntry={!showPassword}
-                autoCapitalize="none"
-                autoCorrect={false}
-                textAlign="left"
-               
-              />
-            </Field>
-            <Field label="تأكيد كلمة المرور" icon="lock-outline" error={errors.confirm} trailing={<Eye shown={showConfirm} onToggle={() => setShowConfirm((v) => !v)} testID="otp-confirm-eye" />}>
-              <TextInput
-                testID="otp-confirm"
-                style={styles.input}
-                value={confirm}
-                onChangeText={setConfirm}
-                placeholder="••••••••"
-                placeholderTextColor={colors.grey}
-                secureTextEntry={!showConfirm}
-                autoCapitalize="none"
-                autoCorrect={false}
-                textAlign="left"
-               
-              />
-            </Field>
+            <PasswordField label="كلمة المرور الجديدة" value={password} onChange={setPassword} error={errors.password} testID="otp-password" />
+            <PasswordField label="تأكيد كلمة المرور" value={confirm} onChange={setConfirm} error={errors.confirm} testID="otp-confirm" />
             <Pressable testID="otp-submit" accessibilityRole="button" onPress={resetPassword} style={[styles.button, { backgroundColor: primary }]}>
               <Text style={styles.buttonText}>إعادة تعيين كلمة المرور</Text>
             </Pressable>
@@ -152,6 +122,27 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
         </View>
       </LoadingIndicator>
     </View>
+  );
+}
+
+/** A hidden password with its eye to show it (`${testID}-eye`). */
+function PasswordField({ label, value, onChange, error, testID }: { label: string; value: string; onChange: (text: string) => void; error?: string; testID: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <Field label={label} icon="lock-outline" error={error} trailing={<Eye shown={shown} onToggle={() => setShown((v) => !v)} testID={`${testID}-eye`} />}>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder="••••••••"
+        placeholderTextColor={colors.grey}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textAlign="left"
+      />
+    </Field>
   );
 }
 

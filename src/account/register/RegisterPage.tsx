@@ -25,6 +25,7 @@ import {
   type RegistereState,
 } from './RegistereCubit';
 import { fadeToWhite } from '../../foundation/ui/gradient';
+import { OtherScreenLink } from '../OtherScreenLink';
 
 export const CHOOSE_CURRENCY = 'من فضلك إختر العملة ';
 export const CURRENCY_LABEL = 'إختر العملة';
@@ -88,12 +89,7 @@ export function RegisterPage() {
               <Pressable testID="register-submit" accessibilityRole="button" onPress={signUp} style={[styles.button, { backgroundColor: primary }]}>
                 <Text style={styles.buttonText}>{S.of().creatAcc}</Text>
               </Pressable>
-              <View style={[styles.loginBox, { borderColor: colorToCss(AppConfig.primaryColor, 0.2) }]}>
-                <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>{S.of().haveAcc}</Text>
-                <Pressable testID="register-login" accessibilityRole="link" onPress={() => nav.offNamed(ROUTES.login)} hitSlop={6}>
-                  <Text style={[styles.link, { color: primary }]}>{S.of().logIn}</Text>
-                </Pressable>
-              </View>
+              <OtherScreenLink question={S.of().haveAcc} link={S.of().logIn} onPress={() => nav.offNamed(ROUTES.login)} testID="register-login" />
             </View>
           </ScrollView>
         </View>
@@ -162,18 +158,6 @@ const styles = StyleSheet.create({
   failureText: { color: colors.transferError, textAlign: 'center' },
   button: { width: '100%', height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  loginBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    marginTop: 24,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    width: '100%',
-  },
   link: { fontSize: 14, fontWeight: '700' },
+
 });
