@@ -99,7 +99,7 @@ export function decimalText(d: Decimal): string {
 }
 
 /** The decimal with its trailing fraction zeros dropped: 12.50 → 12.5, 3.00 → 3. */
-export function normalized(d: Decimal): Decimal {
+function normalized(d: Decimal): Decimal {
   let { units, scale } = d;
   while (scale > 0 && units % 10n === 0n) {
     units /= 10n;
