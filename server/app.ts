@@ -136,6 +136,7 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     }
     if (scenario?.update) reply = mergeUpdate(reply, scenario.update);
     if (scenario?.trickleMs) reply = { ...reply, trickleMs: scenario.trickleMs };
+    if (scenario?.hangUp) reply = { ...reply, hangUp: true };
     return reply;
   }
 
@@ -219,6 +220,12 @@ export function createServer(options: ServerOptions = {}): StandInServer {
     if (res.destroyed) return;
     entry.status = reply.status;
     if (options.verbose) console.log(`${method} ${path} ${reply.status}`);
+    if (reply.hangUp) {
+      // Done on the server, yet the client never hears: a cut connection.
+      entry.status = 0;
+      res.destroy();
+      return;
+    }
     send(res, reply, corsHeaders());
   }
 

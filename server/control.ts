@@ -78,6 +78,10 @@ function scenarioFrom(b: Record<string, unknown>): Scenario | string {
     if (typeof b.trickleMs !== 'number' || !(b.trickleMs > 0)) return 'trickleMs must be a positive number of milliseconds';
     s.trickleMs = b.trickleMs;
   }
+  if (b.hangUp !== undefined) {
+    if (typeof b.hangUp !== 'boolean') return 'hangUp must be true or false';
+    s.hangUp = b.hangUp;
+  }
   return s;
 }
 

@@ -33,6 +33,8 @@ export interface Scenario {
   contentType?: string;
   /** Sends the reply one byte every this many milliseconds. */
   trickleMs?: number;
+  /** The request is handled (its effects happen), then the connection is cut with no reply. */
+  hangUp?: boolean;
   /** Only requests whose query holds these values ({page: "2"}). */
   query?: Record<string, string>;
 }

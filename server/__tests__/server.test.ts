@@ -483,6 +483,15 @@ describe('scenarios', () => {
     expect(server.state.orders).toHaveLength(1);
   });
 
+  it('a hung-up order is placed, yet the client gets no reply', async () => {
+    await control.scenario({ method: 'POST', path: '/api/orders/create', hangUp: true, times: 1 });
+    const bundle = server.state.catalogue.byId.get(16)!.bundles[0].id;
+    await expect(api('POST', '/api/orders/create', { token: PIN, body: { game_id: 16, product_id: bundle, count: '1' } })).rejects.toThrow();
+    expect(server.state.orders).toHaveLength(1);
+    const [logged] = await control.requests('/api/orders/create');
+    expect(logged.status).toBe(0);
+  });
+
   it('a trickled reply arrives one byte at a time, whole in the end', async () => {
     await control.scenario({ path: '/api/Categories', trickleMs: 5, times: 1 });
     const chunks: number[] = [];
@@ -507,6 +516,7 @@ describe('scenarios', () => {
   it.each([
     [{ trickleMs: 0 }, /trickleMs/],
     [{ raw: 5 }, /raw/],
+    [{ hangUp: 'yes' }, /hangUp/],
   ])('rejects a malformed %j', async (extra, message) => {
     await expect(control.scenario({ path: '/api/games', ...(extra as any) })).rejects.toThrow(message);
   });

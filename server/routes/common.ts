@@ -9,6 +9,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Sends the body one byte at a time, this many milliseconds apart. */
   trickleMs?: number;
+  /** Cut the connection instead of answering. */
+  hangUp?: boolean;
 }
 
 export interface RequestContext {

@@ -1,4 +1,5 @@
 import { buildShowsLogs } from './config/buildFlags';
+import { capText } from './models/textCap';
 
 /**
  * Developer log. Callers pass tags, methods, paths and outcomes only: never a body,
@@ -15,7 +16,8 @@ function enabled(): boolean {
 
 export function log(tag: string, ...parts: unknown[]): void {
   if (!enabled()) return;
-  console.log(`[${tag}]`, ...parts);
+  // A server text that slipped into a line is cut like any shown text.
+  console.log(`[${tag}]`, ...parts.map((p) => (typeof p === 'string' ? capText(p) : p)));
 }
 
 /** The path of an address, for the log: no host, no query values. */

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { outcomeUnknown } from '../../foundation/api/replyOutcome';
 import { handleServerSignal, LOGIN_ROUTE } from '../../foundation/api/serverSignals';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -14,6 +15,7 @@ import { updateUserData } from '../../foundation/session/userData';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar, showLoading } from '../../foundation/ui/helpers';
 import { MyStyles } from '../../foundation/ui/MyStyles';
+import { showUnknownOutcomeDialog } from '../../foundation/ui/unknownOutcomeDialog';
 import { catalogueApi } from '../api';
 import type { FormValues } from './formRules';
 import type { Bundle, Game } from '../models';
@@ -68,14 +70,6 @@ export function successRows(data: unknown): [string, string][] {
     ['الحالة', text(d.status, '')],
     ['تاريخ الإنشاء', text(d.created_at, '')],
   ];
-}
-
-/**
- * A failure that brought no reply at all (a time-out, a cut connection): the server may
- * still have placed the order.
- */
-export function outcomeUnknown(reply: GenericApiResponse): boolean {
-  return reply.error && reply.statusCode === null && (reply.data === null || reply.data === undefined);
 }
 
 /**
@@ -206,22 +200,14 @@ export function _showDuplicateOrderDialog(scope?: StackScope) {
 
 /** A time-out or a cut connection: the order may have been placed, and the order list tells. */
 export function _showUnknownOutcomeDialog(scope?: StackScope) {
-  return showDialog(
-    (dialog) => (
-      <View style={styles.card} testID="unknown-outcome-dialog">
-        <Text style={[MyStyles.headingH2('rgba(0, 0, 0, 0.867)'), styles.center]}>{OUTCOME_UNKNOWN_MESSAGE}</Text>
-        <View style={styles.buttons}>
-          <View style={styles.flex}>
-            <CustomButon text="الذهاب للطلبات" testID="unknown-outcome-orders" onPressed={() => nav.offAll(ROUTES.tabShell, { index: TAB.orders })} />
-          </View>
-          <View style={styles.flex}>
-            <CustomButon text={S.of().cancel} testID="unknown-outcome-close" color="#FFFFFF" textColor={AppConfig.primaryColorCss} onPressed={() => dialog.close()} />
-          </View>
-        </View>
-      </View>
-    ),
-    { scope },
-  );
+  return showUnknownOutcomeDialog({
+    message: OUTCOME_UNKNOWN_MESSAGE,
+    listLabel: 'الذهاب للطلبات',
+    listTestID: 'unknown-outcome-orders',
+    closeLabel: S.of().cancel,
+    openList: () => nav.offAll(ROUTES.tabShell, { index: TAB.orders }),
+    scope,
+  });
 }
 
 export function _showSucsessOrderDialog(data: unknown, scope?: StackScope) {

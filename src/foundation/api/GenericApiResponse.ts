@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { displayText, isJsonObject } from '../models/readers';
+import { capText } from '../models/textCap';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت صلاحية الجلسة - سيتم تسجيل خروج المستخدم';
 
@@ -38,10 +39,15 @@ export class GenericApiResponse {
    * Builds the response of a reply (any status from 200 to 499). The mandatory-update
    * check runs first, for object bodies, through `onObjectBody`.
    */
-  static fromResponse(reply: ReplyLike, onObjectBody?: (body: Record<string, unknown>) => void): GenericApiResponse {
+  static fromResponse(
+    reply: ReplyLike,
+    onObjectBody?: (body: Record<string, unknown>) => void,
+    { withSession = true }: { withSession?: boolean } = {},
+  ): GenericApiResponse {
     const status = typeof reply.status === 'number' ? reply.status : 0;
     const body = reply.data;
-    const unauthorized = status === 401;
+    // Only a request made for a logged-in user learns that its session expired; any other 401 is its own refusal.
+    const unauthorized = status === 401 && withSession;
     const outside2xx = status < 200 || status > 299;
     let error = unauthorized;
     let message: string | null = unauthorized ? SESSION_EXPIRED_MESSAGE : null;
@@ -57,7 +63,7 @@ export class GenericApiResponse {
       }
       if (!unauthorized) {
         error = body.error === true;
-        message = body.message === undefined || body.message === null ? null : displayText(body.message);
+        message = body.message === undefined || body.message === null ? null : capText(displayText(body.message));
       }
       errors = readErrors(body);
       if (!unauthorized && (body.error === undefined || body.error === null)) error = outside2xx;
@@ -69,16 +75,16 @@ export class GenericApiResponse {
   }
 
   /** Builds the response of a transport failure: always an error. */
-  static fromError(failure: unknown, kindMessage?: string): GenericApiResponse {
+  static fromError(failure: unknown, kindMessage?: string, { withSession = true }: { withSession?: boolean } = {}): GenericApiResponse {
     const reply = isAxiosError(failure) ? failure.response : undefined;
     if (!reply) {
       return new GenericApiResponse(null, true, null, kindMessage ?? transportMessage(failure), null);
     }
     const status = reply.status;
     const body = reply.data as Json;
-    if (status === 401) return new GenericApiResponse(body ?? null, true, null, SESSION_EXPIRED_MESSAGE, status);
+    if (status === 401 && withSession) return new GenericApiResponse(body ?? null, true, null, SESSION_EXPIRED_MESSAGE, status);
     if (isJsonObject(body)) {
-      const message = body.message === undefined || body.message === null ? 'Server error occurred' : displayText(body.message);
+      const message = body.message === undefined || body.message === null ? 'Server error occurred' : capText(displayText(body.message));
       return new GenericApiResponse(body, true, readErrors(body), message, status);
     }
     return new GenericApiResponse(body ?? null, true, null, `Server returned: ${status}`, status);

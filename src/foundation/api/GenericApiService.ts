@@ -180,13 +180,16 @@ export class GenericApiService {
 
     const controller = new AbortController();
     const hasBody = data !== undefined && data !== null;
+    // axios drops the JSON content type of a request with no data; an empty text keeps it on the wire.
+    const bodiless = !hasBody && (method === 'POST' || method === 'PUT');
     const silence = watchSilence(controller, hasBody);
     let reply: AxiosResponse;
     try {
       reply = await this.http.request({
         url,
         method,
-        data,
+        data: bodiless ? '' : data,
+        transformRequest: bodiless ? [(d: unknown) => d] : undefined,
         params,
         headers: own,
         signal: controller.signal,
@@ -203,7 +206,7 @@ export class GenericApiService {
         return GenericApiResponse.failure(silence.timedOut() ?? transportMessage(failure));
       }
       if (failure.response?.status === 401 && carried !== undefined) await this.handleUnauthorized(tag, carried);
-      return GenericApiResponse.fromError(failure);
+      return GenericApiResponse.fromError(failure, undefined, { withSession: carried !== undefined });
     }
     silence.stop();
 
@@ -216,7 +219,7 @@ export class GenericApiService {
       log(tag, ': 401 Unauthorized - Logging out user');
       await this.handleUnauthorized(tag, carried);
     }
-    return GenericApiResponse.fromResponse(reply, (b) => checkMandatoryUpdate(b, tag));
+    return GenericApiResponse.fromResponse(reply, (b) => checkMandatoryUpdate(b, tag), { withSession: carried !== undefined });
   }
 
   private expiring: { token: string; done: Promise<void> } | undefined;

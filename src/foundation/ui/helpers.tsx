@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../i18n/S';
 import { log } from '../log';
+import { capText } from '../models/textCap';
 import { enqueueSnack, showBottom, showDialog } from '../navigation/overlayStore';
 import { CustomButon } from './CustomButon';
 import { MyStyles } from './MyStyles';
@@ -9,12 +10,12 @@ import { colors } from './theme';
 
 /** A short message at the top; queued, one at a time, for 3 seconds each. Returns at once. */
 export function customSnackBar(text: string): void {
-  enqueueSnack(text);
+  enqueueSnack(capText(text));
 }
 
 /** The plain bottom snack bar of the PIN and transfer screens. */
 export function showBottomSnackBar(text: string, color: string, options: { durationMs?: number; floating?: boolean } = {}): void {
-  showBottom(text, color, options);
+  showBottom(capText(text), color, options);
 }
 
 /** A rounded alert with a title, an optional second text and one OK button. Returns at once. */

@@ -158,6 +158,9 @@ describe('status 401', () => {
     await StoreCash.setData('token', SEEDED.pin.token);
     const res = await api().post(standIn.base + '/api/auth/login', 'Login Request', { email: SEEDED.pin.email, password: 'wrong', info: '' });
     expect(res).toMatchObject({ error: true, statusCode: 401 });
+    // The login's own refusal text, never the session-expiry one.
+    expect(res.message).not.toBe(SESSION_EXPIRED_MESSAGE);
+    expect(res.message).toBeTruthy();
     expect(offAll).not.toHaveBeenCalled();
     expect(StoreCash.getData('token')).toBe(SEEDED.pin.token);
     expect(overlay.overlayStore.getSnapshot().snack).toBeUndefined();
@@ -265,6 +268,77 @@ describe('app headers', () => {
     expect(h.accept).toBe('application/json');
     expect(h['content-type']).toMatch(/^application\/json/);
     expect(h.authorization).toBe('tok');
+  });
+
+  test('a POST with no body (logout, mark-as-read) still says it is JSON, and sends nothing', async () => {
+    const own = await ownServer(recorded((res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"error": false}')));
+    try {
+      const res = await api().post(own.url('/api/notifications/mark-all-as-read'), 'Mark All', undefined, { Authorization: 'tok' });
+      expect(res.error).toBe(false);
+      expect(own.seen[0].headers['content-type']).toMatch(/^application\/json/);
+      expect(own.seen[0].body).toBe('');
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('the browser path (XMLHttpRequest) keeps the JSON content type of a POST with no body', async () => {
+    const sent: { headers: Record<string, string>; body: unknown }[] = [];
+    class FakeXhr {
+      readyState = 0;
+      status = 0;
+      statusText = '';
+      responseText = '';
+      response = '';
+      responseURL = '';
+      timeout = 0;
+      withCredentials = false;
+      upload = { addEventListener: () => undefined, removeEventListener: () => undefined };
+      onloadend: (() => void) | null = null;
+      onreadystatechange: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      private headers: Record<string, string> = {};
+      open() {}
+      setRequestHeader(name: string, value: string) {
+        this.headers[name.toLowerCase()] = value;
+      }
+      addEventListener() {}
+      removeEventListener() {}
+      getAllResponseHeaders() {
+        return 'content-type: application/json';
+      }
+      abort() {}
+      send(body: unknown) {
+        sent.push({ headers: this.headers, body });
+        this.readyState = 4;
+        this.status = 200;
+        this.responseText = this.response = '{"error": false}';
+        setTimeout(() => this.onloadend?.(), 0);
+      }
+    }
+    const g = globalThis as { XMLHttpRequest?: unknown };
+    const saved = g.XMLHttpRequest;
+    const savedAdapter = api().http.defaults.adapter;
+    g.XMLHttpRequest = FakeXhr;
+    // The browser build decides at load whether XMLHttpRequest exists.
+    const browserAxios = require('axios/dist/browser/axios.cjs') as { getAdapter: (name: string) => unknown };
+    api().http.defaults.adapter = browserAxios.getAdapter('xhr') as typeof savedAdapter;
+    try {
+      await api().post('http://127.0.0.1:9/api/auth/logout', 'Logout', undefined, { Authorization: 'tok' });
+      expect(sent[0].headers['content-type']).toMatch(/^application\/json/);
+      expect(sent[0].body ?? '').toBe('');
+    } finally {
+      g.XMLHttpRequest = saved;
+      api().http.defaults.adapter = savedAdapter;
+    }
+  });
+
+  test('a GET carries no content type', async () => {
+    await api().get(standIn.base + '/api/envelope', 'Headers', { Authorization: 'tok' });
+    const [req] = await standIn.control.requests('/api/envelope');
+    expect(req.headers['content-type']).toBeUndefined();
   });
 });
 
