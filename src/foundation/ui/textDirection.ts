@@ -6,10 +6,13 @@ import { session } from '../session/session';
 // Hebrew, Arabic, Syriac, Thaana, NKo and their presentation forms.
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
+// Arabic-Indic and Persian digits and separators carry no direction of their own.
+const ARABIC_NUMBER = /[\u0660-\u066C\u06F0-\u06F9]/;
 
 /** The direction of a text's first letter: 'rtl' for Arabic script, 'ltr' for Latin; undefined without letters. */
 export function textDirectionOf(text: string): 'ltr' | 'rtl' | undefined {
   for (const c of text) {
+    if (ARABIC_NUMBER.test(c)) continue;
     if (RTL_LETTER.test(c)) return 'rtl';
     if (LTR_LETTER.test(c)) return 'ltr';
   }
