@@ -208,6 +208,14 @@ test.describe('answers that say nothing readable', () => {
     await plantSession(page, 'pin', control);
     await control.scenario({ method: 'POST', path: '/api/user/update-profile', status: 422, body: { error: true, message: 'م'.repeat(1_000_000) }, times: 1 });
     await openProfile(page);
+    // The phone keeps its plus in front and sits under its right-aligned label.
+    const row = await page.getByTestId('profile-mobile').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { direction: getComputedStyle(el).direction, text: range.getBoundingClientRect().right, box: el.getBoundingClientRect().right };
+    });
+    expect(row.direction).toBe('ltr');
+    expect(Math.abs(row.text - row.box)).toBeLessThanOrEqual(2);
     await page.getByTestId('profile-avatar-edit').click();
     await expect(page.getByTestId('profile-edit-page')).toBeVisible();
     await page.getByTestId('profile-field-name').fill('اسم جديد');

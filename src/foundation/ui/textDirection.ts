@@ -41,10 +41,12 @@ export function startAlign(rtl: boolean = screenIsRtl()): TextStyle['textAlign']
 
 /**
  * A text drawn in its own direction (so an English sentence keeps its full stop at its end on
- * an Arabic screen) and aligned with the screen's start side, where the fields begin.
+ * an Arabic screen, and "+963…" its plus in front) and aligned with the screen's start side,
+ * where the fields begin.
  */
 export function ownDirection(text: string, rtl: boolean = screenIsRtl()): TextStyle {
-  const direction = textDirectionOf(text) ?? (rtl ? 'rtl' : 'ltr');
+  // A phone number or an amount without letters reads left to right in both scripts.
+  const direction = textDirectionOf(text) ?? (/[0-9\u0660-\u0669\u06F0-\u06F9]/.test(text) ? 'ltr' : rtl ? 'rtl' : 'ltr');
   return { writingDirection: direction, textAlign: startAlign(rtl) };
 }
 

@@ -25,8 +25,10 @@ describe('ownDirection', () => {
   test.each([
     ['an English text on an Arabic screen keeps its own direction', 'Please enter a valid email.', true, 'ltr'],
     ['an Arabic text on an Arabic screen', 'مطلوب', true, 'rtl'],
-    ['a text without letters takes the screen\'s direction', '12345', true, 'rtl'],
-    ['on an English screen', '12345', false, 'ltr'],
+    ['a phone number reads left to right, its plus in front', '+963944000001', true, 'ltr'],
+    ['Arabic-Indic digits too', '٠٩٤٤', true, 'ltr'],
+    ['a text with neither letters nor digits takes the screen\'s direction', '—', true, 'rtl'],
+    ['on an English screen', '—', false, 'ltr'],
   ])('%s', (_name, text, rtl, direction) => {
     expect(ownDirection(text, rtl)).toEqual({ writingDirection: direction, textAlign: 'left' });
   });
