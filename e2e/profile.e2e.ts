@@ -31,6 +31,18 @@ async function avatarSrc(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src') ?? '');
 }
 
+
+/** The right edges of a text's own glyphs (not its box) and of the field box above it. */
+async function rightEdges(page: Page, textId: string, fieldId: string) {
+  const text = await page.getByTestId(textId).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().right;
+  });
+  const box = await page.getByTestId(fieldId).evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().right);
+  return { text, box };
+}
+
 test.describe('profile and editing', () => {
   test('the profile shows the user; editing with a picture uploads once, scaled, and the profile follows', async ({ page, control }) => {
     await plantSession(page, 'pin', control);
@@ -172,6 +184,59 @@ test.describe('password change', () => {
     await page.getByTestId('login-password').fill('newpass1');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 20_000 });
+  });
+});
+
+test.describe('answers that say nothing readable', () => {
+  test('a password change answered with an HTML page claims nothing and keeps the old password', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await control.scenario({ method: 'POST', path: '/api/user/update-password', raw: '<html><body>OK</body></html>', contentType: 'text/html', times: 1 });
+    await openProfile(page);
+    await page.getByText('تغير كلمه المرور ').click();
+    await page.getByTestId('password-current').fill(SEEDED.pin.password);
+    await page.getByTestId('password-new').fill('newpass1');
+    await page.getByTestId('password-confirm').fill('newpass1');
+    await page.getByTestId('change-password-save').click();
+    await expect(page.getByTestId('snackbar')).toContainText('تعذر قراءة رد الخادم، حاول مرة أخرى');
+    await expect(page.getByTestId('change-password-page')).toBeVisible();
+    await expect(page.getByText('تم تغيير كلمة السر بنجاح')).toHaveCount(0);
+    await expect(page.getByTestId('password-new')).toHaveValue('newpass1');
+    await shot(page, 'password-change-unreadable');
+  });
+
+  test('a profile save refused with a 1 MB message leaves the page answering; field errors sit under their fields', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await control.scenario({ method: 'POST', path: '/api/user/update-profile', status: 422, body: { error: true, message: 'م'.repeat(1_000_000) }, times: 1 });
+    await openProfile(page);
+    // The phone keeps its plus in front and sits under its right-aligned label.
+    const row = await page.getByTestId('profile-mobile').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { direction: getComputedStyle(el).direction, text: range.getBoundingClientRect().right, box: el.getBoundingClientRect().right };
+    });
+    expect(row.direction).toBe('ltr');
+    expect(Math.abs(row.text - row.box)).toBeLessThanOrEqual(2);
+    await page.getByTestId('profile-avatar-edit').click();
+    await expect(page.getByTestId('profile-edit-page')).toBeVisible();
+    await page.getByTestId('profile-field-name').fill('اسم جديد');
+    await page.getByTestId('profile-edit-save').click();
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+    const shown = (await page.getByTestId('snackbar').innerText()).length;
+    expect(shown).toBeLessThan(400);
+    // Still answering: the fields take input and check it.
+    await page.getByTestId('profile-field-name').fill('');
+    await page.getByTestId('profile-field-mobile').fill('١٢٣');
+    await page.getByTestId('profile-field-email').fill('a@b.c');
+    await expect(page.getByTestId('profile-field-name-error')).toHaveText('This field is required');
+    await expect(page.getByTestId('profile-field-mobile-error')).toHaveText('Please enter a valid phone number');
+    for (const key of ['name', 'email', 'mobile']) {
+      const edges = await rightEdges(page, `profile-field-${key}-error`, `profile-field-${key}`);
+      expect(Math.abs(edges.text - edges.box)).toBeLessThanOrEqual(8);
+    }
+    // The number typed with an Arabic keyboard reads left to right, lined up with its label.
+    const mobile = page.getByTestId('profile-field-mobile');
+    expect(await mobile.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(['ltr', 'right']);
+    await shot(page, 'profile-edit-errors');
   });
 });
 

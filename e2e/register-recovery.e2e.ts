@@ -134,6 +134,43 @@ test.describe('registration', () => {
     expect(String(store.donload_link)).toContain('/files/app_update.apk');
   });
 
+  test('field errors line up with their fields and English ones keep their own direction', async ({ page }) => {
+    await openRegister(page);
+    await chooseCurrency(page, 0);
+    await fillRegister(page, { name: '', email: 'not-an-address', phone: '٠٩٤', password: '' });
+    await page.getByTestId('register-submit').click();
+    for (const id of ['register-name', 'register-email', 'register-phone', 'register-password']) {
+      await expect(page.getByTestId(`${id}-error`)).toBeVisible();
+      const text = await page.getByTestId(`${id}-error`).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      const box = await page.getByTestId(id).evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().right);
+      expect(Math.abs(text - box)).toBeLessThanOrEqual(8);
+    }
+    await expect(page.getByTestId('register-name-error')).toHaveText('This field is required');
+    expect(await page.getByTestId('register-name-error').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    await shot(page, 'register-field-errors');
+    // An Arabic keyboard's digits count as digits.
+    await page.getByTestId('register-phone').fill('٠٩٤٤١٢٣٤٥٦');
+    await expect(page.getByTestId('register-phone-error')).toHaveCount(0);
+  });
+
+  test('a registration answered with an HTML page stores no session and stays', async ({ page, control }) => {
+    await control.scenario({ method: 'POST', path: '/api/auth/register', raw: '<html><body>Welcome</body></html>', contentType: 'text/html', times: 1 });
+    await openRegister(page);
+    await chooseCurrency(page, 0);
+    await fillRegister(page, { ...NEW_USER, phone: '٠٩٤٤١٢٣٤٥٦' });
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('default-dialog')).toContainText('تعذر قراءة رد الخادم، حاول مرة أخرى');
+    await page.getByTestId('dialog-ok').click();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    expect((await readStore(page)).token).toBeUndefined();
+    const [sent] = await control.requests('/api/auth/register');
+    expect((sent.body as { mobile: string }).mobile).toBe('0944123456');
+  });
+
   test('a failing currency list shows its box; the retry brings the menu', async ({ page, control }) => {
     await control.scenario({ path: '/api/currencies', status: 500, body: { error: true, message: 'تعذر جلب العملات' }, times: 1 });
     await openRegister(page);
@@ -229,6 +266,29 @@ test.describe('recovery', () => {
     await page.getByTestId('login-password').fill('newpass1');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+  });
+});
+
+test.describe('recovery answered with something unreadable', () => {
+  test('an HTML page to the code request opens no code screen', async ({ page, control }) => {
+    await control.scenario({ method: 'POST', path: '/api/auth/forgot-password', raw: '<html><body>sent</body></html>', contentType: 'text/html', times: 1 });
+    await openRecovery(page);
+    await page.getByTestId('forgot-email').fill(SEEDED.pin.email);
+    await page.getByTestId('forgot-send').click();
+    await expect(page.getByText('تعذر قراءة رد الخادم، حاول مرة أخرى')).toBeVisible();
+    await expect(page.getByTestId('otp-reset-page')).toHaveCount(0);
+    await expect(page.getByTestId('forgot-email')).toHaveValue(SEEDED.pin.email);
+    await shot(page, 'recovery-unreadable');
+  });
+
+  test('a 401 to the code request shows its own message, never the session-expiry text', async ({ page, control }) => {
+    await control.scenario({ method: 'POST', path: '/api/auth/forgot-password', status: 401, body: { error: true, message: 'البريد غير مسجل لدينا' }, times: 1 });
+    await openRecovery(page);
+    await page.getByTestId('forgot-email').fill(SEEDED.pin.email);
+    await page.getByTestId('forgot-send').click();
+    await expect(page.getByText('البريد غير مسجل لدينا')).toBeVisible();
+    await expect(page.getByText(/انتهت صلاحية الجلسة/)).toHaveCount(0);
+    await expect(page.getByTestId('forgot-password-page')).toBeVisible();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   RecordReadError,
   type JsonObject,
 } from '../foundation/models/readers';
+import { capText, SHORT_TEXT_MAX } from '../foundation/models/textCap';
 import { User } from '../foundation/models/User';
 
 /**
@@ -29,6 +30,17 @@ export function pinCheckPassed(reply: GenericApiResponse): boolean {
  */
 export function pinCheckMessage(reply: GenericApiResponse): string | null {
   if (!reply.error && !isJsonObject(reply.data)) return null;
+  return reply.message;
+}
+
+/**
+ * The server's own text of a reply, or null. A reply whose body is no JSON object (an HTML
+ * page, an empty body) carries only the client's "Request failed"/"Request successful", which
+ * is no server text: the flow shows its own. Without any reply, the client's text of the
+ * failure ("Connection error") stays.
+ */
+export function replyText(reply: GenericApiResponse): string | null {
+  if (reply.statusCode !== null && !isJsonObject(reply.data)) return null;
   return reply.message;
 }
 
@@ -85,13 +97,16 @@ export function readLoginReply(body: unknown): LoginReply {
   return { kind: 'session', token: body.token, user: User.fromJson(data.user), body };
 }
 
-/** Each field's messages on a line of its own ("a, b\nc"). */
+/** Each field's messages on a line of its own ("a, b\nc"), cut to a snack bar's length. */
 export function joinFieldErrors(errors: Record<string, unknown>): string {
   let out = '';
   for (const value of Object.values(errors)) {
-    out += (Array.isArray(value) ? value.map(displayText).join(', ') : displayText(value)) + '\n';
+    // Each text is cut first, so one huge text never builds a huge string.
+    const piece = Array.isArray(value) ? value.map((v) => capText(displayText(v))).join(', ') : capText(displayText(value));
+    out += piece + '\n';
+    if (out.length > SHORT_TEXT_MAX) break;
   }
-  return out.trim();
+  return capText(out.trim());
 }
 
 /**
@@ -116,7 +131,7 @@ export function readRegisterCurrency(entry: unknown): RegisterCurrency | undefin
   const { id, name } = entry;
   if (typeof name !== 'string') return undefined;
   if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return undefined;
-  return { id, name };
+  return { id, name: capText(name) };
 }
 
 /** The registration body, members in the order the server expects. */

@@ -1,5 +1,6 @@
 import type { GenericApiResponse } from '../foundation/api/GenericApiResponse';
 import { handleServerSignal } from '../foundation/api/serverSignals';
+import { capText } from '../foundation/models/textCap';
 import { customSnackBar } from '../foundation/ui/helpers';
 
 /**
@@ -11,7 +12,7 @@ export function signalOfRefusal(reply: GenericApiResponse): { kind: 'update' } |
   const signal = handleServerSignal(reply.data);
   if (signal?.kind === 'update') return { kind: 'update' };
   if (signal?.kind === 'refusal') {
-    const text = signal.message ?? reply.message ?? 'Unknown error';
+    const text = capText(signal.message ?? reply.message ?? 'Unknown error');
     customSnackBar(text);
     return { kind: 'refusal', text };
   }

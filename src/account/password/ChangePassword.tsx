@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isReadableSuccess, isUnreadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { translateKey } from '../../foundation/i18n/Mmylocal';
 import { log } from '../../foundation/log';
-import { isJsonObject } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { colors } from '../../foundation/ui/theme';
-import { joinFieldErrors } from '../models';
+import { joinFieldErrors, replyText } from '../models';
 import { BrandBar } from '../profile/BrandBar';
 import { ProfileInfoField } from '../profile/ProfileInfoField';
 import { updatePassword } from '../profile/profileApi';
@@ -52,16 +52,17 @@ function ChangePassPageView() {
       const reply = await updatePassword(body);
       log(TAG, 'error:', reply.error, 'message:', reply.message ?? 'none');
       if (!scope.isCurrent()) return;
-      if (!reply.error) {
-        const isObject = isJsonObject(reply.data);
-        // Only the session update needs a readable body; the password has changed either way.
-        if (isObject) ApiResponseHandler.handleUserDataResponse(reply.data);
+      if (isReadableSuccess(reply)) {
+        ApiResponseHandler.handleUserDataResponse(reply.data);
         nav.back();
-        customSnackBar((isObject ? reply.message : null) ?? CHANGED_TEXT);
+        customSnackBar(reply.message ?? CHANGED_TEXT);
+      } else if (isUnreadableSuccess(reply)) {
+        // An HTML page or a cut body proves nothing: the old password may still be the one.
+        customSnackBar(UNREADABLE_REPLY_MESSAGE);
       } else if (reply.errors && Object.keys(reply.errors).length > 0) {
         customSnackBar(joinFieldErrors(reply.errors));
       } else {
-        customSnackBar(reply.message ?? FAILED_TEXT);
+        customSnackBar(replyText(reply) ?? FAILED_TEXT);
       }
     } catch (e) {
       customSnackBar(`${FAILED_TEXT}: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,9 +1,12 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { isReadableSuccess, isUnreadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { log } from '../../foundation/log';
-import { displayText } from '../../foundation/models/readers';
+import { displayText, latinDigits } from '../../foundation/models/readers';
+import { capText } from '../../foundation/models/textCap';
 import { session } from '../../foundation/session/session';
 import { Cubit } from '../../foundation/state/Cubit';
 import type { PickedFile } from '../../platform/PickedFile';
+import { replyText } from '../models';
 import { updateProfile } from './profileApi';
 
 export class ProfileInitial {}
@@ -20,7 +23,7 @@ const TAG = 'Profile Update';
 const FIELD_ORDER = ['name', 'email', 'mobile', 'general'];
 
 function firstOfList(value: unknown): string | null {
-  return Array.isArray(value) && value.length > 0 ? displayText(value[0]) : null;
+  return Array.isArray(value) && value.length > 0 ? capText(displayText(value[0])) : null;
 }
 
 /** The field's own text first, then any field's, then the reply's message. */
@@ -36,7 +39,7 @@ export function refusalMessage(reply: GenericApiResponse): string {
       if (text !== null) return text;
     }
   }
-  return reply.message ?? UNEXPECTED_TEXT;
+  return replyText(reply) ?? UNEXPECTED_TEXT;
 }
 
 const storeOrNone = (store: string | undefined) => (store ? store : undefined);
@@ -48,7 +51,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async loginAuth(email: string, imagePath: PickedFile | undefined, mobile: string, name: string, store: string): Promise<void> {
-    const form = { name: name.trim(), email: email.trim(), mobile: mobile.trim(), store: store.trim() };
+    // The phone goes out in Latin digits whatever keyboard typed it.
+    const form = { name: name.trim(), email: email.trim(), mobile: latinDigits(mobile).trim(), store: store.trim() };
     const user = session.currentUser;
     // A picked picture is an edit of its own.
     if (
@@ -67,9 +71,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
       log(TAG, 'fields:', [...Object.keys(form), ...(imagePath ? ['image'] : [])].join(', '));
       const reply = await updateProfile({ ...form, image: imagePath });
       log(TAG, 'Profile API Response: ', reply.statusCode ?? 'none', reply.message ?? '');
-      if (!reply.error) {
+      if (isReadableSuccess(reply)) {
         session.updateProfileFields({ ...form, store: storeOrNone(form.store) });
         this.emit(new ProfileSuccess());
+      } else if (isUnreadableSuccess(reply)) {
+        // An HTML page or a cut body: the server may have saved nothing.
+        this.emit(new ProfileFailure(UNREADABLE_REPLY_MESSAGE));
       } else {
         this.emit(new ProfileFailure(refusalMessage(reply)));
       }

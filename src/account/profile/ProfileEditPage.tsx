@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
@@ -46,7 +46,6 @@ function ProfilePageView({ cubit }: { cubit: ProfileCubit }) {
   });
   const [checked, setChecked] = useState(false);
   const [picked, setPicked] = useState<PickedImage>(null);
-  const loading = state instanceof ProfileLoading;
 
   useCubitListener(cubit, (s) => {
     if (s instanceof ProfileSuccess || s instanceof ProfileNoEdits) {
@@ -57,23 +56,52 @@ function ProfilePageView({ cubit }: { cubit: ProfileCubit }) {
     }
   });
 
-  const pick = async () => {
+  // The picker answers once the picture is scaled; a save pressed meanwhile waits for it, so
+  // it never goes out without the picture just picked.
+  const pickTask = useRef<Promise<'picked' | 'none' | 'failed'> | null>(null);
+  const pickedRef = useRef<PickedImage>(null);
+  const [waiting, setWaiting] = useState(false);
+  const saving = useRef(false);
+
+  const pick = () => {
+    if (pickTask.current) return;
+    pickTask.current = (async () => {
+      try {
+        const image = await pickProfileImage();
+        if (!image) return 'none';
+        pickedRef.current = image;
+        setPicked(image);
+        return 'picked';
+      } catch (e) {
+        log('Profile Edit', 'Error picking image: ', e instanceof Error ? e.message : String(e));
+        customSnackBar('Error selecting image');
+        return 'failed';
+      } finally {
+        pickTask.current = null;
+      }
+    })();
+  };
+
+  const save = async () => {
+    if (saving.current || cubit.state instanceof ProfileLoading) return;
+    setChecked(true);
+    if (FIELDS.some((f) => checkField(values[f.key], f.rules) !== null)) return;
+    const pending = pickTask.current;
+    saving.current = true;
     try {
-      const image = await pickProfileImage();
-      if (image) setPicked(image);
-    } catch (e) {
-      log('Profile Edit', 'Error picking image: ', e instanceof Error ? e.message : String(e));
-      customSnackBar('Error selecting image');
+      if (pending) {
+        setWaiting(true);
+        // A picture that could not be read: the user meant to send one, so nothing goes out.
+        if ((await pending) === 'failed') return;
+      }
+      await cubit.loginAuth(values.email, pickedRef.current?.file, values.mobile, values.name, values.store);
+    } finally {
+      saving.current = false;
+      setWaiting(false);
     }
   };
 
-  const save = () => {
-    if (cubit.state instanceof ProfileLoading) return;
-    setChecked(true);
-    if (FIELDS.some((f) => checkField(values[f.key], f.rules) !== null)) return;
-    void cubit.loginAuth(values.email, picked?.file, values.mobile, values.name, values.store);
-  };
-
+  const loading = state instanceof ProfileLoading || waiting;
   const image = session.currentUser?.image ?? '';
   return (
     <View style={styles.root} testID="profile-edit-page">
@@ -90,7 +118,7 @@ function ProfilePageView({ cubit }: { cubit: ProfileCubit }) {
                 testID="profile-edit-pick"
                 accessibilityRole="button"
                 accessibilityLabel="pick"
-                onPress={() => void pick()}
+                onPress={pick}
                 style={[styles.pick, { backgroundColor: AppConfig.primaryColorCss }]}
               >
                 <MaterialIcons name={picked || image ? 'edit' : 'add'} size={18} color={colors.white} />
@@ -108,7 +136,7 @@ function ProfilePageView({ cubit }: { cubit: ProfileCubit }) {
                 {...f.rules}
               />
             ))}
-            <WideButton testID="profile-edit-save" icon="save" text="حفظ التغييرات" filled onPress={save} />
+            <WideButton testID="profile-edit-save" icon="save" text="حفظ التغييرات" filled onPress={() => void save()} />
             <WideButton testID="profile-edit-password" icon="lock" text="تغيير كلمة المرور" onPress={() => nav.toNamed(ROUTES.changePassword)} />
           </LoadingIndicator>
         </ScrollView>

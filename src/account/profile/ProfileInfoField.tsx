@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { latinInput, ownDirection, startAlign } from '../../foundation/ui/textDirection';
 import { colors } from '../../foundation/ui/theme';
 import { checkField, type FieldRules } from './profileRules';
 
@@ -61,7 +62,8 @@ export function ProfileInfoField({
           autoCapitalize={isEmail || isPassword ? 'none' : 'sentences'}
           autoCorrect={!isPassword && !isEmail}
           secureTextEntry={isPassword && hidden}
-          style={styles.input}
+          // Lined up with the label; addresses, phones and passwords still read left to right.
+          style={[styles.input, isEmail || isPhone || isPassword ? latinInput() : { textAlign: startAlign() }]}
         />
         {isPassword && (
           <Pressable
@@ -76,7 +78,7 @@ export function ProfileInfoField({
         )}
       </View>
       {message !== null && (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        <Text style={[styles.error, ownDirection(message)]} testID={testID ? `${testID}-error` : undefined}>
           {message}
         </Text>
       )}
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
   icon: { marginEnd: 8 },
   input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.textBody },
   eye: { paddingStart: 8, paddingVertical: 8 },
-  error: { marginTop: 4, fontSize: 12, fontWeight: '600', color: colors.error },
+  error: { marginTop: 4, marginHorizontal: 4, fontSize: 12, fontWeight: '600', color: colors.error },
 });

@@ -9,6 +9,7 @@ import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { useSession } from '../../foundation/session/useSession';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { ownDirection, startAlign } from '../../foundation/ui/textDirection';
 import { UserAvatar } from '../../foundation/ui/UserAvatar';
 import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
 import { gradientStyle } from '../../foundation/ui/gradient';
@@ -136,8 +137,9 @@ function InfoRow({ icon, label, value, testID }: { icon: IconName; label: string
       <View style={styles.infoRow}>
         <IconSquare icon={icon} />
         <View style={styles.flex}>
-          <Text style={MyStyles.bodyTextNormalRegular}>{label}</Text>
-          <Text style={MyStyles.bodyTextLargeBold(colors.textDark)} testID={testID}>
+          <Text style={[MyStyles.bodyTextNormalRegular, { textAlign: startAlign() }]}>{label}</Text>
+          {/* A phone number or a Latin store name keeps its own direction, under its label. */}
+          <Text style={[MyStyles.bodyTextLargeBold(colors.textDark), ownDirection(value)]} testID={testID}>
             {value}
           </Text>
         </View>

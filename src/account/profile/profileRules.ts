@@ -2,6 +2,7 @@
  * The checks of the profile and password forms. Whatever registration accepted passes here
  * too, or a user who signed up with "+963 944 123 456" could never save a profile change.
  */
+import { latinDigits } from '../../foundation/models/readers';
 import { isPhoneNumber, isRecoveryEmail } from '../validators';
 
 const PROFILE_PHONE = /^\+?[0-9]{7,15}$/;
@@ -30,6 +31,7 @@ export function checkField(value: string | undefined, rules: FieldRules): string
   const text = value ?? '';
   if (text === '') return rules.isOptional ? null : REQUIRED_TEXT;
   if (rules.isEmail && !isProfileEmail(text)) return EMAIL_TEXT;
-  if (rules.isPhone && !isProfilePhone(text)) return PHONE_TEXT;
+  // Checked as it will be sent: Arabic-Indic and Persian digits become Latin ones.
+  if (rules.isPhone && !isProfilePhone(latinDigits(text))) return PHONE_TEXT;
   return null;
 }

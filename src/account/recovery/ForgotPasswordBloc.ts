@@ -1,6 +1,7 @@
-import { isJsonObject } from '../../foundation/models/readers';
+import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { isReadableSuccess, isUnreadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { Bloc } from '../../foundation/state/Cubit';
-import type { AppSettings } from '../models';
+import { replyText, type AppSettings } from '../models';
 import { cleanPassword } from '../validators';
 import { ForgotPasswordService } from './ForgotPasswordService';
 
@@ -55,10 +56,14 @@ export const RECOVERY_TEXT = {
 
 let nextId = 0;
 
-/** The server's own text; a non-JSON success carries only the client's, which is none. */
-function serverText(reply: { error: boolean; data: unknown; message: string | null }): string | null {
-  if (!reply.error && !isJsonObject(reply.data)) return null;
-  return reply.message;
+/**
+ * Done only on a reply that says "error": false; an HTML page, an empty or a cut body sent
+ * no code and reset nothing we can tell. A refusal keeps its own text, else `fallback`.
+ */
+export function recoveryOutcome(reply: GenericApiResponse, fallback: string): { done: true; message: string | null } | { done: false; message: string } {
+  if (isReadableSuccess(reply)) return { done: true, message: reply.message };
+  if (isUnreadableSuccess(reply)) return { done: false, message: UNREADABLE_REPLY_MESSAGE };
+  return { done: false, message: replyText(reply) ?? fallback };
 }
 
 /** Serves both recovery screens; each event runs as it comes. */
@@ -83,9 +88,9 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     this.on(SendResetEmail, async (e, emit) => {
       emit(new ForgotPasswordLoading());
       try {
-        const reply = await this.service.sendForgotPasswordEmail(e.email);
-        if (!reply.error) emit(new ResetEmailSent(serverText(reply) ?? RECOVERY_TEXT.codeSent));
-        else emit(new ForgotPasswordError(reply.message ?? RECOVERY_TEXT.sendFailed));
+        const outcome = recoveryOutcome(await this.service.sendForgotPasswordEmail(e.email), RECOVERY_TEXT.sendFailed);
+        if (outcome.done) emit(new ResetEmailSent(outcome.message ?? RECOVERY_TEXT.codeSent));
+        else emit(new ForgotPasswordError(outcome.message));
       } catch {
         emit(new ForgotPasswordError(RECOVERY_TEXT.sendError));
       }
@@ -94,9 +99,9 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     this.on(ResetPassword, async (e, emit) => {
       emit(new ForgotPasswordLoading());
       try {
-        const reply = await this.service.resetPassword(e.email, e.code, cleanPassword(e.password));
-        if (!reply.error) emit(new PasswordResetSuccess(serverText(reply) ?? RECOVERY_TEXT.resetDone));
-        else emit(new ForgotPasswordError(reply.message ?? RECOVERY_TEXT.resetFailed));
+        const outcome = recoveryOutcome(await this.service.resetPassword(e.email, e.code, cleanPassword(e.password)), RECOVERY_TEXT.resetFailed);
+        if (outcome.done) emit(new PasswordResetSuccess(outcome.message ?? RECOVERY_TEXT.resetDone));
+        else emit(new ForgotPasswordError(outcome.message));
       } catch {
         emit(new ForgotPasswordError(RECOVERY_TEXT.resetError));
       }

@@ -6,9 +6,10 @@ import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { useCubitListener, useCubitState, useMountedRef } from '../../foundation/state/hooks';
-import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
+import { ErrorSignView } from '../../foundation/ui/StatusViews';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { latinInput } from '../../foundation/ui/textDirection';
 import { launchUrl } from '../../platform/urlLauncher';
 import type { AppSettings } from '../models';
 import { isRecoveryEmail } from '../validators';
@@ -84,7 +85,14 @@ export function ForgotPasswordPage({ bloc, blocId }: { bloc: ForgotPasswordBloc;
       </View>
     );
   } else if (settings === null) {
-    body = <ErrorRetryView testID="forgot-error" message={(state as ForgotPasswordError).message} onRetry={() => bloc.add(new LoadAppSettings())} />;
+    body = (
+      <ErrorSignView
+        testID="forgot-error"
+        retryTestID="forgot-error-retry"
+        message={(state as ForgotPasswordError).message}
+        onRetry={() => bloc.add(new LoadAppSettings())}
+      />
+    );
   } else if (settings.resetpassword) {
     body = <ResetForm email={email} onEmail={setEmail} error={emailError} onSend={send} />;
   } else {
@@ -113,14 +121,12 @@ function ResetForm({ email, onEmail, error, onSend }: { email: string; onEmail: 
         <MaterialIcons name="mail-outline" size={22} color={primary} style={styles.fieldIcon} />
         <TextInput
           testID="forgot-email"
-          style={styles.input}
+          style={[styles.input, latinInput()]}
           value={email}
           onChangeText={onEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          textAlign="left"
-         
           onSubmitEditing={onSend}
         />
       </View>
@@ -175,8 +181,8 @@ const styles = StyleSheet.create({
   label: { alignSelf: 'stretch', marginBottom: 6, color: colors.textDark, fontWeight: '700' },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, minHeight: 56, paddingHorizontal: 14, alignSelf: 'stretch' },
   fieldIcon: { marginEnd: 10 },
-  // Codes, addresses and passwords read left to right whatever the language.
-  input: { flex: 1, fontSize: 16, color: colors.textDark, paddingVertical: 14, outlineWidth: 0, writingDirection: 'ltr' },
+  // Codes, addresses and passwords read left to right, lined up with their labels.
+  input: { flex: 1, fontSize: 16, color: colors.textDark, paddingVertical: 14, outlineWidth: 0 },
   error: { alignSelf: 'stretch', color: colors.error, fontSize: 12, marginTop: 6 },
   button: { alignSelf: 'stretch', height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   supportButton: { flexDirection: 'row', gap: 10 },

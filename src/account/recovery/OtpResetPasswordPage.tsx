@@ -3,15 +3,17 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { latinDigits } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import type { ROUTES, RouteArgsMap } from '../../foundation/navigation/routeNames';
 import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
 import { useCubitListener, useCubitState, useMountedRef } from '../../foundation/state/hooks';
-import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
+import { ErrorSignView } from '../../foundation/ui/StatusViews';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
-import { ForgotPasswordError, ForgotPasswordLoading, PasswordResetSuccess, recoveryBlocs, ResetPassword, RECOVERY_TEXT, type ForgotPasswordBloc, type ForgotPasswordState } from './ForgotPasswordBloc';
+import { latinInput } from '../../foundation/ui/textDirection';
+import { ForgotPasswordError, ForgotPasswordLoading, PasswordResetSuccess, recoveryBlocs, recoveryOutcome, ResetPassword, RECOVERY_TEXT, type ForgotPasswordBloc, type ForgotPasswordState } from './ForgotPasswordBloc';
 import { RecoveryTopBar } from './RecoveryTopBar';
 import { checkResetForm, type ResetErrors } from './resetChecks';
 
@@ -25,7 +27,7 @@ export function OtpResetPasswordPage() {
   const bloc = recoveryBlocs.get(args.blocId);
   const email = typeof args.email === 'string' ? args.email : '';
   // Opened without the recovery screen beneath (a reload of the page): nothing to reset with.
-  if (!bloc) return <ErrorRetryView testID="otp-missing" message={RECOVERY_TEXT.resetError} onRetry={() => nav.back()} />;
+  if (!bloc) return <ErrorSignView testID="otp-missing" retryTestID="otp-missing-retry" message={RECOVERY_TEXT.resetError} onRetry={() => nav.back()} />;
   return <OtpResetForm bloc={bloc} email={email} />;
 }
 
@@ -51,7 +53,8 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
   const resetPassword = () => {
     const found = checkResetForm(code, password, confirm);
     setErrors(found);
-    if (Object.keys(found).length === 0) bloc.add(new ResetPassword(email, code.trim(), password, confirm));
+    // The code goes out in Latin digits whatever keyboard typed it.
+    if (Object.keys(found).length === 0) bloc.add(new ResetPassword(email, latinDigits(code).trim(), password, confirm));
   };
 
   // Straight to the service: neither screen changes state for a resend.
@@ -59,10 +62,10 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
     if (resending) return;
     setResending(true);
     try {
-      const reply = await bloc.service.sendForgotPasswordEmail(email);
+      const outcome = recoveryOutcome(await bloc.service.sendForgotPasswordEmail(email), RECOVERY_TEXT.sendFailed);
       if (!open.current) return;
-      if (!reply.error) showBottomSnackBar(RESENT_TEXT, OK_COLOR, { floating: true });
-      else showBottomSnackBar(reply.message ?? RECOVERY_TEXT.sendFailed, ERROR_COLOR, { floating: true });
+      if (outcome.done) showBottomSnackBar(RESENT_TEXT, OK_COLOR, { floating: true });
+      else showBottomSnackBar(outcome.message, ERROR_COLOR, { floating: true });
     } catch {
       if (open.current) showBottomSnackBar(RECOVERY_TEXT.sendFailed, ERROR_COLOR, { floating: true });
     } finally {
@@ -87,18 +90,17 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
             <Field label="كود التحقق" icon="sms" error={errors.code}>
               <TextInput
                 testID="otp-code"
-                style={styles.input}
+                style={[styles.input, latinInput()]}
                 value={code}
                 onChangeText={setCode}
                 placeholder="123456"
                 placeholderTextColor={colors.grey}
                 keyboardType="number-pad"
-                textAlign="left"
                
               />
             </Field>
             <Field label="البريد الإلكتروني" icon="mail-outline" greyed>
-              <TextInput testID="otp-email" style={[styles.input, styles.greyText]} value={email} editable={false} textAlign="left" />
+              <TextInput testID="otp-email" style={[styles.input, latinInput(), styles.greyText]} value={email} editable={false} />
             </Field>
             <PasswordField label="كلمة المرور الجديدة" value={password} onChange={setPassword} error={errors.password} testID="otp-password" />
             <PasswordField label="تأكيد كلمة المرور" value={confirm} onChange={setConfirm} error={errors.confirm} testID="otp-confirm" />
@@ -132,7 +134,7 @@ function PasswordField({ label, value, onChange, error, testID }: { label: strin
     <Field label={label} icon="lock-outline" error={error} trailing={<Eye shown={shown} onToggle={() => setShown((v) => !v)} testID={`${testID}-eye`} />}>
       <TextInput
         testID={testID}
-        style={styles.input}
+        style={[styles.input, latinInput()]}
         value={value}
         onChangeText={onChange}
         placeholder="••••••••"
@@ -140,7 +142,6 @@ function PasswordField({ label, value, onChange, error, testID }: { label: strin
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
-        textAlign="left"
       />
     </Field>
   );
@@ -199,8 +200,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, minHeight: 56, paddingHorizontal: 14 },
   greyField: { backgroundColor: colors.closeButton },
   fieldIcon: { marginEnd: 10 },
-  // Codes, addresses and passwords read left to right whatever the language.
-  input: { flex: 1, fontSize: 16, color: colors.textDark, paddingVertical: 14, outlineWidth: 0, writingDirection: 'ltr' },
+  // Codes, addresses and passwords read left to right, lined up with their labels.
+  input: { flex: 1, fontSize: 16, color: colors.textDark, paddingVertical: 14, outlineWidth: 0 },
   greyText: { color: colors.grey },
   error: { color: colors.error, fontSize: 12, marginTop: 6 },
   button: { alignSelf: 'stretch', height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },

@@ -5,13 +5,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
+import { latinInput, ownDirection, startAlign } from '../../foundation/ui/textDirection';
+import { latinDigits } from '../../foundation/models/readers';
 import { isPhoneNumber, isRegistrationEmail } from '../validators';
 
 /** The checks of one registration field, in order; the message of the first that fails. */
 export function checkRegisterField(value: string, flags: { email?: boolean; phone?: boolean }): string | undefined {
   if (value.length === 0) return S.of().This_field_is_required;
   if (flags.email) return isRegistrationEmail(value.trim()) ? undefined : S.of().entrValEmail;
-  if (flags.phone) return isPhoneNumber(value) ? undefined : S.of().valPhone;
+  // An Arabic keyboard types "٠٩٤٤…"; the number is checked as it will be sent.
+  if (flags.phone) return isPhoneNumber(latinDigits(value)) ? undefined : S.of().valPhone;
   return undefined;
 }
 
@@ -57,7 +60,9 @@ export function CustomTextField({ hint, value, onChangeText, icon, email, phone,
         <MaterialIcons name={icon} size={22} color={primary} style={styles.icon} />
         <TextInput
           testID={testID}
-          style={styles.input}
+          // Under right-aligned labels the text starts on the same side; addresses, phones and
+          // passwords still read left to right.
+          style={[styles.input, email || phone || password ? latinInput() : { textAlign: startAlign() }]}
           value={value}
           onChangeText={(t) => {
             onChangeText(t);
@@ -85,7 +90,7 @@ export function CustomTextField({ hint, value, onChangeText, icon, email, phone,
         )}
       </View>
       {error !== undefined && (
-        <Text testID={testID ? `${testID}-error` : undefined} style={[MyStyles.headingH6, styles.error]}>
+        <Text testID={testID ? `${testID}-error` : undefined} style={[MyStyles.headingH6, styles.error, ownDirection(error)]}>
           {error}
         </Text>
       )}
@@ -98,5 +103,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 14, borderWidth: 1, minHeight: 56, paddingHorizontal: 14 },
   icon: { marginEnd: 10 },
   input: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.black, paddingVertical: 14, outlineWidth: 0 },
-  error: { marginTop: 6, marginStart: 6 },
+  error: { marginTop: 6, marginHorizontal: 6 },
 });

@@ -10,7 +10,7 @@ import { useCubitListener, useCubitState, useScreenCubit } from '../../foundatio
 import { customSnackBar, defaultdoalog } from '../../foundation/ui/helpers';
 import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
-import { RETRY_LABEL } from '../../foundation/ui/ErrorRetryView';
+import { ErrorSignView } from '../../foundation/ui/StatusViews';
 import { CustomDropDownField } from './CustomDropDownField';
 import { CustomTextField, type FieldHandle } from './CustomTextField';
 import {
@@ -115,11 +115,8 @@ function CurrencySlot({ cubit }: { cubit: RegistereCubit }) {
   }
   if (current instanceof RegisterGetCurrenciesFailure) {
     return (
-      <View style={styles.failureBox} testID="register-currency-failure">
-        <Text style={styles.failureText}>{current.message}</Text>
-        <Pressable testID="register-currency-retry" accessibilityRole="button" onPress={() => void cubit.GetCurrencies()} hitSlop={6}>
-          <Text style={[styles.link, { color: AppConfig.primaryColorCss }]}>{RETRY_LABEL}</Text>
-        </Pressable>
+      <View style={styles.failureBox}>
+        <ErrorSignView testID="register-currency-failure" retryTestID="register-currency-retry" message={current.message} onRetry={() => void cubit.GetCurrencies()} />
       </View>
     );
   }
@@ -149,15 +146,9 @@ const styles = StyleSheet.create({
   failureBox: {
     width: '100%',
     borderRadius: 14,
-    padding: 14,
     marginBottom: 14,
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: colorToCss(0xfffb7181, 0.1),
   },
-  failureText: { color: colors.transferError, textAlign: 'center' },
   button: { width: '100%', height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  link: { fontSize: 14, fontWeight: '700' },
-
 });

@@ -1,12 +1,13 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
-import { isJsonObject } from '../../foundation/models/readers';
+import { isReadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { isJsonObject, latinDigits } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
 import { session } from '../../foundation/session/session';
 import { Cubit } from '../../foundation/state/Cubit';
 import { getCurrencies, register } from '../api';
-import { pinCheckMessage as serverMessage, readLoginReply, readRegisterCurrency, type RegisterBody, type RegisterCurrency } from '../models';
+import { readLoginReply, replyText as serverMessage, readRegisterCurrency, type RegisterBody, type RegisterCurrency } from '../models';
 import { signalOfRefusal } from '../serverRefusal';
 import { cleanPassword } from '../validators';
 
@@ -62,7 +63,7 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The body as sent: trimmed texts, the phone as typed, the first currency of the chosen name. */
+/** The body as sent: trimmed texts, the phone as typed in Latin digits, the first currency of the chosen name. */
 export function buildRegisterBody(
   input: { email: string; mobile: string; password: string; name: string },
   currencies: readonly RegisterCurrency[],
@@ -73,7 +74,7 @@ export function buildRegisterBody(
   return {
     name: input.name.trim(),
     email: input.email.trim(),
-    mobile: input.mobile,
+    mobile: latinDigits(input.mobile),
     password: cleanPassword(input.password),
     currency_id: String(currency.id),
   };
@@ -145,8 +146,11 @@ export class RegistereCubit extends Cubit<RegistereState> {
         return;
       }
       log(TAG, `Register API Response: error: ${reply.error}, message: ${reply.message ?? 'null'}, status: ${String(reply.statusCode)}`);
-      if (reply.error || !hasBody(reply)) this.onRefused(reply);
-      else this.onAccepted(reply);
+      if (reply.error) this.onRefused(reply);
+      else if (!isJsonObject(reply.data)) {
+        // An HTML page, an empty or a cut body: nothing says an account exists.
+        this.emit(new RegisterFailure(UNREADABLE_REPLY_MESSAGE));
+      } else this.onAccepted(reply);
     } catch (e) {
       if (!scope.isCurrent()) return;
       log(TAG, 'Error during registration: ' + describe(e));
@@ -176,6 +180,11 @@ export class RegistereCubit extends Cubit<RegistereState> {
       const read = readLoginReply(body);
       if (read.kind === 'invalid') {
         this.emit(new RegisterFailure(read.message));
+        return;
+      }
+      // A session is kept only from a reply that says "error": false.
+      if (!isReadableSuccess(reply)) {
+        this.emit(new RegisterFailure(UNREADABLE_REPLY_MESSAGE));
         return;
       }
       session.setCurrentUser(read.user);

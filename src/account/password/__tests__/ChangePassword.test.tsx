@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { User } from '../../../foundation/models/User';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { _resetOverlay, overlayStore } from '../../../foundation/navigation/overlayStore';
@@ -89,7 +90,11 @@ describe('ChangePassword outcomes', () => {
   test.each([
     ['success with a message', reply(200, { error: false, message: 'تم تغيير كلمة المرور بنجاح', data: { user: { id: 5, name: 'جديد' } } }), 'تم تغيير كلمة المرور بنجاح', true, 'جديد'],
     ['success without a message', reply(200, { error: false }), 'تم تغيير كلمة السر بنجاح', true, 'قديم'],
-    ['success whose body is not an object', reply(200, 'OK'), 'تم تغيير كلمة السر بنجاح', true, 'قديم'],
+    // Only "error": false says the password changed; any other 2xx keeps the form.
+    ['an HTML page', reply(200, '<html><body>OK</body></html>'), UNREADABLE_REPLY_MESSAGE, false, 'قديم'],
+    ['an empty body', reply(200, ''), UNREADABLE_REPLY_MESSAGE, false, 'قديم'],
+    ['a cut JSON answer', reply(200, '{"error": false, "message": "تم", "data": {"user": {"na'), UNREADABLE_REPLY_MESSAGE, false, 'قديم'],
+    ['an object without "error": false', reply(200, { message: 'تم', data: { user: { id: 5, name: 'جديد' } } }), UNREADABLE_REPLY_MESSAGE, false, 'قديم'],
     [
       'joined errors',
       reply(422, { error: true, message: 'غير صالحة', errors: { current_password: ['a', 'b'], new_password: 'c' } }),
@@ -110,6 +115,17 @@ describe('ChangePassword outcomes', () => {
     expect(log.seen).toEqual([text]);
     expect(nav.back).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(session.currentUser?.name).toBe(name);
+  });
+
+  test('a refusal with a huge field text shows it cut', async () => {
+    send.mockResolvedValue(reply(422, { error: true, message: 'm', errors: { current_password: ['x'.repeat(1_000_000), 'y'], new_password: 'z'.repeat(5000) } }));
+    render(<ChangePassword />);
+    fill('old-pass', 'new-pass', 'new-pass');
+    save();
+    await settle();
+    const text = overlayStore.getSnapshot().snack?.text ?? '';
+    expect(text.startsWith('xxx')).toBe(true);
+    expect(text.length).toBeLessThanOrEqual(300);
   });
 
   test('a thrown error shows its text and keeps the form', async () => {

@@ -1,4 +1,5 @@
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { User } from '../../../foundation/models/User';
 import { session } from '../../../foundation/session/session';
 import { PickedFile } from '../../../platform/PickedFile';
@@ -78,6 +79,23 @@ describe('ProfileCubit.loginAuth: what is sent and kept', () => {
     });
   });
 
+  test.each([
+    ['Arabic-Indic', '٠٩٤٤٠٠٠٠٠٢', '0944000002'],
+    ['Persian', '۰۹۴۴۰۰۰۰۰۲', '0944000002'],
+    ['mixed, with blanks kept', ' +963 ٩٤٤ 000 ۰۰۲ ', '+963 944 000 002'],
+  ])('a phone typed in %s digits is sent and kept in Latin digits', async (_name, typed, sent) => {
+    session.setCurrentUser(user());
+    upload.mockResolvedValue(ok());
+    await save({ mobile: typed });
+    expect(upload.mock.calls[0][0].mobile).toBe(sent);
+    expect(session.currentUser?.mobile).toBe(sent);
+  });
+
+  test('the own phone typed in Arabic-Indic digits is no edit', async () => {
+    session.setCurrentUser(user('متجر'));
+    expect(await save({ mobile: '+٩٦٣٩٤٤٠٠٠٠٠١', store: 'متجر' })).toEqual([expect.any(ProfileNoEdits)]);
+  });
+
   test('no picture: no image part', async () => {
     session.setCurrentUser(user());
     upload.mockResolvedValue(ok());
@@ -110,6 +128,34 @@ describe('ProfileCubit.loginAuth: refusals', () => {
     const states = await save({ name: 'x' });
     expect(states[1]).toEqual(new ProfileFailure(message));
     expect(session.currentUser?.name).toBe('أحمد');
+  });
+
+  test('a huge field text is cut', async () => {
+    session.setCurrentUser(user());
+    upload.mockResolvedValue(reply(422, { error: true, message: 'm', errors: { email: ['e'.repeat(1_000_000)] } }));
+    const [, failure] = await save({ name: 'x' });
+    expect((failure as ProfileFailure).message.length).toBeLessThanOrEqual(300);
+  });
+
+  // Only "error": false saved anything; any other 2xx leaves the session as it was.
+  test.each([
+    ['an HTML page', reply(200, '<html><body>ok</body></html>')],
+    ['an empty body', reply(200, '')],
+    ['a cut JSON answer', reply(200, '{"error": false, "message": "تم", "da')],
+    ['an object without "error": false', reply(200, { message: 'تم' })],
+  ])('accepted as %s: the unreadable-reply text, nothing stored', async (_name, answer) => {
+    session.setCurrentUser(user());
+    upload.mockResolvedValue(answer);
+    const states = await save({ name: 'اسم جديد' });
+    expect(states).toEqual([expect.any(ProfileLoading), new ProfileFailure(UNREADABLE_REPLY_MESSAGE)]);
+    expect(session.currentUser?.name).toBe('أحمد');
+  });
+
+  test('a refusal without a JSON body: the fallback text, not the client\'s', async () => {
+    session.setCurrentUser(user());
+    upload.mockResolvedValue(reply(422, '<html>422</html>'));
+    const states = await save({ name: 'x' });
+    expect(states[1]).toEqual(new ProfileFailure('حدث خطأ غير متوقع'));
   });
 
   test('no message either: the fallback text', async () => {

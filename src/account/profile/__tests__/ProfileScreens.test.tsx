@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { User } from '../../../foundation/models/User';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { _resetOverlay, overlayStore } from '../../../foundation/navigation/overlayStore';
@@ -131,6 +132,59 @@ describe('ProfileEditPage', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0][0]).toMatchObject({ store: 'متجر الأمل', image: file });
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a save pressed while the picked picture is still being scaled waits for it and sends it', async () => {
+    session.setCurrentUser(pinUser);
+    const file = new PickedFile('blob:http://x/2', 'new.jpg');
+    let scaled!: (image: { file: PickedFile; uri: string; width: number; height: number }) => void;
+    pick.mockReturnValue(new Promise((r) => (scaled = r)));
+    upload.mockResolvedValue(ok());
+    render(<ProfileEditPage />);
+    fireEvent.press(screen.getByTestId('profile-edit-pick'));
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+    await settle();
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-edit-form').props.pointerEvents).toBe('none');
+    await act(async () => scaled({ file, uri: 'blob:http://x/2', width: 800, height: 600 }));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0][0].image).toBe(file);
+  });
+
+  test('a save waiting for a picture that could not be read sends nothing', async () => {
+    session.setCurrentUser(pinUser);
+    let fail!: (e: Error) => void;
+    pick.mockReturnValue(new Promise((_r, reject) => (fail = reject)));
+    render(<ProfileEditPage />);
+    fireEvent.press(screen.getByTestId('profile-edit-pick'));
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+    await act(async () => fail(new Error('unreadable')));
+    expect(snack()).toBe('Error selecting image');
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-edit-form').props.pointerEvents).toBe('auto');
+  });
+
+  test('an HTML page answered to a save claims nothing: the form and the session stay', async () => {
+    session.setCurrentUser(pinUser);
+    upload.mockResolvedValue(GenericApiResponse.fromResponse({ status: 200, data: '<html>saved</html>' }));
+    render(<ProfileEditPage />);
+    fireEvent.changeText(screen.getByTestId('profile-field-name'), 'اسم جديد');
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+    await settle();
+    expect(snack()).toBe(UNREADABLE_REPLY_MESSAGE);
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(session.currentUser?.name).toBe('أحمد العلي');
+  });
+
+  test('a phone typed with an Arabic keyboard passes the check', async () => {
+    session.setCurrentUser(pinUser);
+    upload.mockResolvedValue(ok());
+    render(<ProfileEditPage />);
+    fireEvent.changeText(screen.getByTestId('profile-field-mobile'), '٠٩٤٤٠٠٠٠٠٢');
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+    await settle();
+    expect(screen.queryByText('Please enter a valid phone number')).toBeNull();
+    expect(upload.mock.calls[0][0].mobile).toBe('0944000002');
   });
 
   test('a refusal shows its text and keeps the form', async () => {

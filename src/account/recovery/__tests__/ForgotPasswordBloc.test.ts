@@ -1,4 +1,5 @@
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import * as logModule from '../../../foundation/log';
 import { getAppSettings, resetPassword, sendForgotPasswordEmail } from '../../api';
 import { AppSettings, SettingsModel } from '../../models';
@@ -23,6 +24,8 @@ const api = {
   send: sendForgotPasswordEmail as jest.Mock,
 };
 const replyOf = (status: number, data: unknown) => GenericApiResponse.fromResponse({ status, data });
+/** A reply to a request that carried no session, as the client builds it. */
+const noSessionReply = (status: number, data: unknown) => GenericApiResponse.fromResponse({ status, data }, undefined, { withSession: false });
 
 async function run(event: ForgotPasswordEvent): Promise<ForgotPasswordState[]> {
   const bloc = new ForgotPasswordBloc();
@@ -144,7 +147,6 @@ describe('ForgotPasswordBloc', () => {
   test.each([
     ['send, accepted with a message', send, api.send, replyOf(200, { error: false, message: 'sent!' }), ResetEmailSent, 'sent!'],
     ['send, accepted without one', send, api.send, replyOf(200, { error: false }), ResetEmailSent, 'تم إرسال كود إعادة التعيين'],
-    ['send, accepted as a bare page', send, api.send, replyOf(200, '<html/>'), ResetEmailSent, 'تم إرسال كود إعادة التعيين'],
     ['send, refused with a message', send, api.send, replyOf(422, { error: true, message: 'unknown' }), ForgotPasswordError, 'unknown'],
     ['send, refused without one', send, api.send, new GenericApiResponse(null, true), ForgotPasswordError, 'فشل في إرسال البريد الإلكتروني'],
     ['reset, accepted with a message', reset, api.reset, replyOf(200, { error: false, message: 'done!' }), PasswordResetSuccess, 'done!'],
@@ -156,6 +158,35 @@ describe('ForgotPasswordBloc', () => {
     const states = await run(event);
     expect(states.map((s) => s.constructor)).toEqual([ForgotPasswordLoading, kind]);
     expect(last(states).message).toBe(message);
+  });
+
+  // Only "error": false sent a code or reset the password; any other 2xx shows the unreadable-reply text.
+  const unreadable: [string, GenericApiResponse][] = [
+    ['an HTML page', replyOf(200, '<html><body>ok</body></html>')],
+    ['an empty body', replyOf(200, '')],
+    ['a cut JSON answer', replyOf(200, '{"error": false, "mess')],
+    ['an object without "error": false', replyOf(200, { message: 'sent!' })],
+  ];
+  test.each([
+    ...unreadable.map(([what, reply]) => [`send, ${what}`, send, api.send, reply] as const),
+    ...unreadable.map(([what, reply]) => [`reset, ${what}`, reset, api.reset, reply] as const),
+  ])('%s: an error, never done', async (_name, event, call, reply) => {
+    call.mockResolvedValue(reply);
+    const states = await run(event);
+    expect(states.map((s) => s.constructor)).toEqual([ForgotPasswordLoading, ForgotPasswordError]);
+    expect(last(states).message).toBe(UNREADABLE_REPLY_MESSAGE);
+  });
+
+  // Sent without a session: a 401 is the flow's own refusal, never the session-expiry text.
+  test.each([
+    ['send, a 401 with its message', send, api.send, noSessionReply(401, { error: true, message: 'البريد غير مسجل' }), 'البريد غير مسجل'],
+    ['send, a 401 without one', send, api.send, noSessionReply(401, '<html/>'), 'فشل في إرسال البريد الإلكتروني'],
+    ['reset, a 401 with its message', reset, api.reset, noSessionReply(401, { error: true, message: 'الكود منتهي' }), 'الكود منتهي'],
+    ['reset, a 401 without one', reset, api.reset, noSessionReply(401, ''), 'فشل في إعادة تعيين كلمة المرور'],
+  ])('%s', async (_name, event, call, reply, message) => {
+    call.mockResolvedValue(reply);
+    const states = await run(event);
+    expect(last(states)).toEqual(new ForgotPasswordError(message));
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { _resetOverlay, overlayStore } from '../../../foundation/navigation/overlayStore';
 import { launchUrl } from '../../../platform/urlLauncher';
@@ -216,12 +217,30 @@ describe('OtpResetPasswordPage', () => {
   test.each([
     ['with the reply\'s message', reply(422, { error: true, message: 'مهلاً' }), 'مهلاً'],
     ['without one', new GenericApiResponse(null, true), 'فشل في إرسال البريد الإلكتروني'],
-  ])('a refused resend shows its text %s', async (_name, answer, text) => {
+    ['accepted as an HTML page', reply(200, '<html>sent</html>'), UNREADABLE_REPLY_MESSAGE],
+    ['accepted with an empty body', reply(200, ''), UNREADABLE_REPLY_MESSAGE],
+    ['a 401 without a session, with its message', GenericApiResponse.fromResponse({ status: 401, data: { error: true, message: 'مغلق' } }, undefined, { withSession: false }), 'مغلق'],
+  ])('a resend not done shows its text %s', async (_name, answer, text) => {
     api.send.mockResolvedValue(answer);
     render(<OtpResetPasswordPage />);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await settle();
     expect(bottom()).toMatchObject({ text, color: '#FB7181' });
+  });
+
+  test.each([
+    ['Arabic-Indic', '١٢٣٤٥٦', '123456'],
+    ['Persian', '۱۲۳۴۵۶', '123456'],
+    ['mixed', ' 12٣۴56 ', '123456'],
+  ])('a code typed in %s digits is sent in Latin digits', async (_name, typed, sent) => {
+    api.reset.mockResolvedValue(reply(200, { error: false }));
+    render(<OtpResetPasswordPage />);
+    fireEvent.changeText(screen.getByTestId('otp-code'), typed);
+    fireEvent.changeText(screen.getByTestId('otp-password'), 'newpass1');
+    fireEvent.changeText(screen.getByTestId('otp-confirm'), 'newpass1');
+    fireEvent.press(screen.getByTestId('otp-submit'));
+    await settle();
+    expect(api.reset).toHaveBeenCalledWith('pin@example.com', sent, 'newpass1');
   });
 
   test('opened without its holder, an error view whose retry goes back', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { S } from '../../../foundation/i18n/S';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { OverlayHost } from '../../../foundation/navigation/OverlayHost';
@@ -119,6 +120,7 @@ describe('RegisterPage', () => {
     ['a taken e-mail', reply(200, { errors: { email: ['x'] } }), () => S.of().usedEmail, undefined],
     ['a taken phone', reply(200, { errors: { mobile: ['x'] } }), () => S.of().usdphon, undefined],
     ['any other refusal', reply(422, { error: true, message: 'البيانات المدخلة غير صالحة' }), () => S.of().errForRgeister, 'البيانات المدخلة غير صالحة'],
+    ['an HTML page answered with 200', reply(200, '<html>welcome</html>'), () => S.of().errForRgeister, UNREADABLE_REPLY_MESSAGE],
   ])('%s opens its dialog and keeps the form', async (_name, answer, title, middle) => {
     registerCall.mockResolvedValue(answer);
     await open();
@@ -130,6 +132,28 @@ describe('RegisterPage', () => {
     if (middle) expect(screen.getByText(middle)).toBeTruthy();
     expect(screen.getByTestId('register-email').props.value).toBe(GOOD.email);
     expect(nav.offNamed).not.toHaveBeenCalled();
+  });
+
+  test('a phone typed with an Arabic keyboard passes its check and goes out in Latin digits', async () => {
+    registerCall.mockResolvedValue(reply(200, { error: false, token: '101|abc', data: { user: USER } }));
+    await open();
+    await choose(0);
+    fill({ ...GOOD, phone: '٠٩٤٤۱۲۳۴۵۶' });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await settle();
+    expect(screen.queryByTestId('register-phone-error')).toBeNull();
+    expect(registerCall.mock.calls[0][0].mobile).toBe('0944123456');
+  });
+
+  test('an English field error reads left to right on the Arabic screen', async () => {
+    await open();
+    await choose(0);
+    // The Arabic catalogue leaves this one in English.
+    fill({ ...GOOD, phone: '' });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    const error = screen.getByTestId('register-phone-error');
+    expect(error).toHaveTextContent('This field is required');
+    expect(error).toHaveStyle({ writingDirection: 'ltr' });
   });
 
   test('a failed currency list shows its box; the retry brings the menu back', async () => {

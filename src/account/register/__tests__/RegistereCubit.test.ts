@@ -5,6 +5,7 @@ import { session } from '../../../foundation/session/session';
 import { StoreCash } from '../../../foundation/session/StoreCash';
 import * as logModule from '../../../foundation/log';
 import * as helpers from '../../../foundation/ui/helpers';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { startStandInServer } from '../../../testing/standInServer';
 import {
   buildRegisterBody,
@@ -49,6 +50,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('GetCurrencies', () => {
+  test.each([
+    ['with its message', { status: 401, body: { error: true, message: 'رمز الموقع غير صالح' } }, 'رمز الموقع غير صالح'],
+    ['without a message', { status: 401, raw: '<html></html>', contentType: 'text/html' }, 'Server or network error'],
+  ])('a 401 %s is the list\'s own failure, the session untouched', async (_name, scenario, text) => {
+    await standIn.control.scenario({ path: '/api/currencies', ...scenario });
+    const cubit = new RegistereCubit();
+    await cubit.GetCurrencies();
+    expect((cubit.state as RegisterGetCurrenciesFailure).message).toBe(text);
+    expect(nav.offAll).not.toHaveBeenCalled();
+  });
+
   test('reads the list in the server\'s order with the site token, and logs it by count only', async () => {
     const logSpy = jest.spyOn(logModule, 'log');
     const cubit = new RegistereCubit();
@@ -153,8 +165,6 @@ describe('registere', () => {
 
   test.each([
     ['a refusal without a message', { status: 400, body: { error: true } }, 'Server or network error'],
-    ['an HTML page', { raw: '<html></html>', contentType: 'text/html' }, 'Unknown error'],
-    ['an empty accepted body', { raw: '' }, 'Server or network error'],
     ['a refused e-mail is the reply\'s message, not usedEmail', { status: 422, body: { error: true, message: 'm', errors: { email: ['x'] } } }, 'm'],
     ['accepted, no token, no errors, a message', { body: { message: 'لاحقاً' } }, 'لاحقاً'],
     ['accepted, nothing known', { body: { data: {} } }, 'Unknown error'],
@@ -200,6 +210,49 @@ describe('registere', () => {
     const cubit = await loadedCubit();
     await registerNew(cubit);
     expect((cubit.state as RegisterFailure).message).toBe('رمز الموقع غير صالح');
+  });
+
+  // Only a reply that says "error": false opens a session; any other 2xx changed nothing we can trust.
+  test.each([
+    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }],
+    ['an empty body', { raw: '' }],
+    ['a cut JSON answer', { raw: '{"error": false, "token": "1|abc", "data": {"us', contentType: 'application/json' }],
+    ['a session without "error": false', { body: { token: '1|abc', data: { user: { id: 9, email: 'new@example.com' } } } }],
+  ])('accepted as %s: the unreadable-reply text, no session', async (_name, scenario) => {
+    await standIn.control.scenario({ path: '/api/auth/register', ...scenario });
+    const cubit = await loadedCubit();
+    const states = record(cubit);
+    await registerNew(cubit);
+    expect(states.map((s) => s.constructor)).toEqual([RegisterLoading, RegisterFailure]);
+    expect((states[1] as RegisterFailure).message).toBe(UNREADABLE_REPLY_MESSAGE);
+    expect(session.token).toBeUndefined();
+    expect(session.currentUser).toBeUndefined();
+    expect(StoreCash.getData('token')).toBeUndefined();
+    expect(nav.offNamed).not.toHaveBeenCalled();
+  });
+
+  // No session was sent: a 401 is the registration's own refusal, never the session-expiry text.
+  test.each([
+    ['with its message', { status: 401, body: { error: true, message: 'التسجيل مغلق' } }, 'التسجيل مغلق'],
+    ['without a message', { status: 401, raw: '' }, 'Server or network error'],
+  ])('a 401 %s', async (_name, scenario, text) => {
+    await standIn.control.scenario({ path: '/api/auth/register', ...scenario });
+    const cubit = await loadedCubit();
+    await registerNew(cubit);
+    expect((cubit.state as RegisterFailure).message).toBe(text);
+    expect(nav.offAll).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Arabic-Indic', '٠٩٤٤١٢٣٤٥٦', '0944123456'],
+    ['Persian', '۰۹۴۴۱۲۳۴۵۶', '0944123456'],
+    ['mixed, with blanks kept', '+963 ٩٤٤ 123 ۴۵۶', '+963 944 123 456'],
+  ])('a phone typed in %s digits is sent in Latin digits', async (_name, typed, sent) => {
+    const cubit = await loadedCubit();
+    await registerNew(cubit, { ...NEW, mobile: typed });
+    expect(cubit.state).toBeInstanceOf(RegisterSuccess);
+    const [req] = await standIn.control.requests('/api/auth/register');
+    expect((req.body as { mobile: string }).mobile).toBe(sent);
   });
 
   test('never logs the password, the token or the site token', async () => {
