@@ -90,7 +90,7 @@ const KIT_SCRIPT = String.raw`
     }
     return end;
   };
-  b.requestStarts = (part, after) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part) && e.startTime >= after).map((e) => e.startTime);
+  b.requests = (part) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part)).map((e) => ({ url: e.name, start: e.startTime }));
 
   // The nearest scrolling box around the first element of the selector.
   b.scroller = (sel) => {
@@ -103,12 +103,14 @@ const KIT_SCRIPT = String.raw`
     return document.scrollingElement;
   };
   // Scrolls the box to its end every 'everyMs' (0: every frame) until a watch settles; the first scroll is t0.
+  // Every scroll's time is kept (b.scrolls), to find the one that asked for a page.
   b.scrollToEnd = (sel, everyMs) => {
     const box = b.scroller(sel);
     b.scrolling = true;
-    b.scrolls = [];
+    // An earlier call's pending step must not come back to life.
+    const run = (b.scrollRun = (b.scrollRun || 0) + 1);
     const step = () => {
-      if (!b.scrolling) return;
+      if (!b.scrolling || run !== b.scrollRun) return;
       const now = performance.now();
       if (!b.t0) b.t0 = now;
       b.scrolls.push(now);
@@ -133,7 +135,7 @@ export interface Kit {
   result(): Promise<{ at: number; since: number; painted: number; t0: number } | null>;
   setIds(name: string, ids: (string | number)[]): void;
   replyEnd(part: string, after: number, by: number): number;
-  requestStarts(part: string, after: number): number[];
+  requests(part: string): { url: string; start: number }[];
   scrollToEnd(sel: string, everyMs: number): void;
   stopScrolling(): void;
   count(sel: string, pattern?: string): number;

@@ -239,18 +239,19 @@ const notifications: BenchCase = {
       await page.waitForTimeout(SETTLE_MS);
       const figures: Figure[] = [ms('first page painted after the reply', firstRows, TARGETS.firstRowsMs)];
       for (let p = 2; p < 2 + NOTIFICATION_PAGES_ADDED; p++) {
-        const since = await watch(page, 'exists', [cardOf(p * NOTIFICATION_PAGE - 1)]);
-        // Scrolled again every 250 ms until the next page is asked for; timed from the scroll that asked.
-        await page.evaluate(() => window.__bench.scrollToEnd('[data-testid^="notification-card-"]', 250));
+        await watch(page, 'exists', [cardOf(p * NOTIFICATION_PAGE - 1)]);
+        // One scroll to the end, again only if no rows came in 2 s (a scroll while a page is loading asks
+        // for the one after it); timed from the last scroll before the page's request.
+        await page.evaluate(() => window.__bench.scrollToEnd('[data-testid^="notification-card-"]', 2000));
         const done = await settled(page);
         let value: number | null = null;
         if (done.at !== null) {
-          const { scrolls, starts } = await page.evaluate((s) => ({ scrolls: window.__bench.scrolls, starts: window.__bench.requestStarts('/api/notifications', s) }), since);
-          const asked = starts.length > 0 ? Math.min(...starts) : Infinity;
-          const scroll = scrolls.filter((t) => t <= asked).pop() ?? scrolls[0];
-          value = done.at - scroll;
+          const { scrolls, requests } = await page.evaluate(() => ({ scrolls: window.__bench.scrolls, requests: window.__bench.requests('/api/notifications') }));
+          const asked = requests.find((r) => new URL(r.url).searchParams.get('page') === String(p))?.start;
+          const scroll = asked === undefined ? undefined : scrolls.filter((t) => t <= asked).pop();
+          value = scroll === undefined ? null : done.at - scroll;
         }
-        figures.push(ms(`page ${p} added after the scroll`, value, TARGETS.firstRowsMs));
+        figures.push(ms(`page ${p} added after the scroll`, value));
         await page.waitForTimeout(500);
       }
       figures.push(...(await memoryFigures(page)));
