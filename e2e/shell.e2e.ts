@@ -225,6 +225,28 @@ test('coming back after more than 10 seconds in the background puts the PIN lock
   await expect(page.getByTestId('tab-shell')).toHaveCount(0);
 });
 
+test('a mandatory update stays: after the resume lock and the PIN the update screen comes back, not the shell', async ({ page, control }) => {
+  const link = 'https://updates.shop.example/app_update.apk';
+  await plantSession(page, 'pin', control, { [STORE_KEYS.needUpdate]: true, [STORE_KEYS.downloadLink]: link });
+  await page.goto('/');
+  await expect(page.getByTestId('download-page')).toBeVisible({ timeout: 20_000 });
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(11_200);
+  await setVisibility(page, 'visible');
+  await enterPin(page, SEEDED.pin.pin);
+  await expect(page.getByTestId('download-page')).toBeVisible();
+  await expect(page.getByTestId('confirm-pin-page')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+  await expect(page.getByTestId('appbar-back')).toHaveCount(0);
+  await shot(page, 'shell-update-after-resume-pin');
+  expect(await control.requests('/api/user/security/ConfirmPinCode')).toHaveLength(1);
+  const store = await readStore(page);
+  expect(store[STORE_KEYS.needUpdate]).toBe(true);
+  expect(store[STORE_KEYS.downloadLink]).toBe(link);
+});
+
 test('an order whose reply lands after the resume lock opens nothing over the lock, nor after the PIN', async ({ page, control }) => {
   await plantSession(page, 'pin', control);
   await openShell(page);
