@@ -39,14 +39,16 @@ test.describe('the self-update screen in a browser', () => {
     expect(store[STORE_KEYS.downloadLink]).toBe(LINK);
   });
 
-  test('a stored link that is not https says there is no download link', async ({ page }) => {
+  test('a stored link that is not https says the update link is unsafe', async ({ page }) => {
     await plantStore(page, { [STORE_KEYS.needUpdate]: true, [STORE_KEYS.downloadLink]: 'http://updates.shop.example/app_update.apk' });
     await page.goto('/');
     await expect(page.getByTestId('download-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('update-button').click();
     await expect(page.getByTestId('update-error')).toBeVisible();
-    await expect(page.getByText('رابط التحميل غير متوفر')).toBeVisible();
+    await expect(page.getByText('رابط التحديث غير آمن')).toBeVisible();
+    await expect(page.getByText('رابط التحميل غير متوفر')).toHaveCount(0);
     await expect(page.getByTestId('update-android-only')).toHaveCount(0);
+    await shot(page, 'self-update-unsafe-link');
   });
 
   test('a mandatory update in the reply to /api/user while the tab shell shows replaces the stack, with the reply\'s message', async ({

@@ -25,6 +25,48 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+/**
+ * The contrast (WCAG) of what is drawn in `box` against what surrounds it, read from a
+ * screenshot: the glyph pixel farthest from the background, against the background pixel
+ * nearest to it (the least favourable pair).
+ */
+async function contrastInBox(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, box }) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + png;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      const data = g.getImageData(0, 0, img.width, img.height).data;
+      const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      const lum = (x: number, y: number) => {
+        const i = (Math.round(y * k) * img.width + Math.round(x * k)) * 4;
+        return 0.2126 * lin(data[i]) + 0.7152 * lin(data[i + 1]) + 0.0722 * lin(data[i + 2]);
+      };
+      const around: number[] = [];
+      for (let x = box.x - 4; x <= box.x + box.width + 4; x++) around.push(lum(x, box.y - 4), lum(x, box.y + box.height + 4));
+      for (let y = box.y - 4; y <= box.y + box.height + 4; y++) around.push(lum(box.x - 4, y), lum(box.x + box.width + 4, y));
+      const inside: number[] = [];
+      for (let y = box.y; y < box.y + box.height; y++) for (let x = box.x; x < box.x + box.width; x++) inside.push(lum(x, y));
+      const bgDark = Math.min(...around);
+      const bgLight = Math.max(...around);
+      const glyphDark = Math.min(...inside);
+      const glyphLight = Math.max(...inside);
+      // Dark text on the lighter background, or light text on the darker one: whichever is drawn.
+      const dark = (bgDark + 0.05) / (glyphDark + 0.05);
+      const light = (glyphLight + 0.05) / (bgLight + 0.05);
+      return Math.max(dark, light);
+    },
+    { png, box },
+  );
+}
+
 test.describe('start-up and the splash decision', () => {
   test('a first start wipes what was stored and reaches the login screen after the 4 s splash, in Arabic, right to left', async ({
     page,
@@ -162,6 +204,51 @@ test.describe('the tab shell', () => {
     await expect(page.getByTestId('profile-page')).toBeVisible();
   });
 
+  for (const [kind, name] of [
+    ['with spaces', 'عبد الرحمن بن محمد بن عبد الله بن إبراهيم آل المصطفى الهاشمي القرشي الحسيني'],
+    ['in one unbroken word', 'عبدالرحمنبنمحمدبنعبداللهبنإبراهيمالمصطفىالهاشمي'],
+  ] as const) {
+    test(`a long user name ${kind} stays inside the drawer's side padding`, async ({ page, control }) => {
+      await control.setUser(SEEDED.pin.email, { name });
+      await plantSession(page, 'pin', control);
+      await openShell(page);
+      await page.getByTestId('appbar-menu').click();
+      await expect(page.getByTestId('drawer-name')).toBeVisible();
+      await page.waitForTimeout(400);
+      const panel = (await page.getByTestId('drawer-panel').boundingBox())!;
+      // The extent of the drawn text itself, not of its box.
+      const text = await page.getByTestId('drawer-name-text').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        // A clamped third line is laid out but hidden below the box.
+        const box = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: Math.min(r.bottom, box.bottom) };
+      });
+      // The rows sit 20 px in; glyphs and the ellipsis may reach a little past the text's box.
+      expect(text.left).toBeGreaterThanOrEqual(panel.x + 12);
+      expect(text.right).toBeLessThanOrEqual(panel.x + panel.width - 12);
+      // At most two lines, with the first entry below them.
+      const account = (await page.getByTestId('drawer-account').boundingBox())!;
+      expect(account.y).toBeGreaterThan(text.bottom);
+      expect(text.bottom - text.top).toBeLessThan(2 * 32);
+      await shot(page, `shell-drawer-long-name-${kind === 'with spaces' ? 'spaces' : 'word'}`);
+    });
+  }
+
+  test('the splash\'s loading text reads against its background: contrast at least 4.5:1', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    // Past the fade-in and the text's pulse, before the 4 s decision.
+    await page.waitForTimeout(3300);
+    const box = (await page.getByTestId('splash-loading-text').boundingBox())!;
+    const ratio = await contrastInBox(page, box);
+    await shot(page, 'shell-splash-settled');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    test.info().annotations.push({ type: 'splash loading text contrast', description: ratio.toFixed(2) });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('after the PIN lock, a refresh that fails keeps the stored PIN flag: the protected entries stay enabled', async ({
     page,
     control,
@@ -223,6 +310,28 @@ test('coming back after more than 10 seconds in the background puts the PIN lock
   await setVisibility(page, 'visible');
   await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
   await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+});
+
+test('a mandatory update stays: after the resume lock and the PIN the update screen comes back, not the shell', async ({ page, control }) => {
+  const link = 'https://updates.shop.example/app_update.apk';
+  await plantSession(page, 'pin', control, { [STORE_KEYS.needUpdate]: true, [STORE_KEYS.downloadLink]: link });
+  await page.goto('/');
+  await expect(page.getByTestId('download-page')).toBeVisible({ timeout: 20_000 });
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(11_200);
+  await setVisibility(page, 'visible');
+  await enterPin(page, SEEDED.pin.pin);
+  await expect(page.getByTestId('download-page')).toBeVisible();
+  await expect(page.getByTestId('confirm-pin-page')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+  await expect(page.getByTestId('appbar-back')).toHaveCount(0);
+  await shot(page, 'shell-update-after-resume-pin');
+  expect(await control.requests('/api/user/security/ConfirmPinCode')).toHaveLength(1);
+  const store = await readStore(page);
+  expect(store[STORE_KEYS.needUpdate]).toBe(true);
+  expect(store[STORE_KEYS.downloadLink]).toBe(link);
 });
 
 test('an order whose reply lands after the resume lock opens nothing over the lock, nor after the PIN', async ({ page, control }) => {

@@ -1,8 +1,11 @@
 // Checks the Android project that `expo prebuild` generates, without an Android SDK:
-// the manifest's permissions, the application id per brand, and what autolinking links.
+// the manifest's permissions, the application id per brand, what autolinking links, and the
+// app's Android JavaScript bundle (Metro with the Android variants, compiled by Hermes).
 // Writes e2e-artifacts/android-check.json ({ passed, failed }) for the summary line.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // A run that stops early must not leave an earlier result to be counted.
 rmSync('e2e-artifacts/android-check.json', { force: true });
@@ -21,6 +24,10 @@ function check(name, ok, detail = '') {
   if (ok) passed++;
   else failed++;
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : ` (${detail})`}`);
+}
+
+function lastLines(e, n = 3) {
+  return String(e.stderr || e.stdout || e.message).trim().split('\n').slice(-n).join(' | ');
 }
 
 function npx(args, env = {}) {
@@ -44,7 +51,7 @@ for (const run of runs) {
   try {
     npx(['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], run.env);
   } catch (e) {
-    check(`${run.name}: prebuild`, false, String(e.stderr ?? e.message).trim().split('\n').slice(-3).join(' | '));
+    check(`${run.name}: prebuild`, false, lastLines(e));
     continue;
   }
   check(`${run.name}: prebuild`, true);
@@ -75,6 +82,26 @@ try {
   check('autolinking: the local install-permission module', classes.includes('expo.modules.installpermission.InstallPermissionModule'));
 } catch (e) {
   check('autolinking: resolve', false, e.message);
+}
+
+// The Android JavaScript, as a release build embeds it: an Android-only import that does not
+// resolve, or code that Hermes cannot compile, fails here (the APK itself is not built).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const bundleDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
+try {
+  const started = Date.now();
+  npx(['expo', 'export', '-p', 'android', '--output-dir', bundleDir], { EXPO_OFFLINE: '1' });
+  check(`Android bundle: expo export -p android (${Math.round((Date.now() - started) / 1000)} s)`, true);
+  const meta = JSON.parse(readFileSync(join(bundleDir, 'metadata.json'), 'utf8'));
+  const bundle = meta.fileMetadata?.android?.bundle;
+  const head = typeof bundle === 'string' ? readFileSync(join(bundleDir, bundle)).subarray(0, HERMES_MAGIC.length) : Buffer.alloc(0);
+  check('Android bundle: one Hermes bytecode file (.hbc)', typeof bundle === 'string' && bundle.endsWith('.hbc') && head.equals(HERMES_MAGIC), `found ${bundle}`);
+} catch (e) {
+  // Metro's first line names the module and the file that imports it.
+  const first = String(e.stderr || e.message).split('\n').find((line) => /error/i.test(line));
+  check('Android bundle: expo export -p android', false, first?.trim() ?? lastLines(e));
+} finally {
+  rmSync(bundleDir, { recursive: true, force: true });
 }
 
 mkdirSync('e2e-artifacts', { recursive: true });

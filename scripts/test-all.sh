@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check: lint, types, unit and component tests, browser tests. Ends with one
-# summary line of passed and failed tests.
+# Every check: lint, types, unit and component tests, the Android project and its JavaScript
+# bundle, browser tests. Ends with one summary line of passed and failed tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e-artifacts
@@ -22,7 +22,7 @@ echo "== types"; npx tsc --noEmit -p . || status=1
 echo "== unit and component tests"
 npx jest --ci --json --outputFile=e2e-artifacts/jest.json || status=1
 
-echo "== Android project checks"
+echo "== Android project checks and the Android JavaScript bundle"
 node scripts/check-android.mjs || status=1
 
 echo "== browser tests"

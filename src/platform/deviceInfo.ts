@@ -6,7 +6,8 @@ export type { DeviceInfo };
 
 /** Device facts; throws when the platform cannot give them. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  const buildId = Device.osBuildId;
+  // Build.ID ("UP1A.231005.007"); expo-device's osBuildId is Build.DISPLAY, a text vendors rewrite.
+  const buildId = Device.osInternalBuildId;
   if (!buildId) throw new Error('build id unavailable');
   return {
     buildId,

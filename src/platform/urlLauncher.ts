@@ -6,15 +6,21 @@ export type LaunchOutcome = 'opened' | 'refused' | 'unavailable';
 // Only these leave the app; "javascript:", "intent:", "file:" and the rest could act on the device.
 const WEB = /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
 const CONTACT = /^(?:mailto|tel):\S+$/i;
+// The messengers shops give as support and management contacts (whatsapp://send?phone=…).
+const MESSAGING = /^(?:whatsapp|tg|viber|sms):\S+$/i;
 
 /** Whether a link (from the server, so untrusted) may be opened at all. */
 export function isOpenableLink(url: unknown): boolean {
   if (typeof url !== 'string') return false;
   const text = url.trim();
-  return WEB.test(text) || CONTACT.test(text);
+  return WEB.test(text) || CONTACT.test(text) || MESSAGING.test(text);
 }
 
-/** Whether the system knows an app for the link (asked only for openable links). */
+/**
+ * Whether the system knows an app for the link (asked only for openable links). Android 11
+ * and later answer only for schemes the manifest declares (https), so this is no test for
+ * opening: `launchUrl` does not ask it.
+ */
 export async function canLaunchUrl(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) return false;
   try {
@@ -24,12 +30,14 @@ export async function canLaunchUrl(url: string): Promise<boolean> {
   }
 }
 
-/** Opens the link in an outside app, only when its form is allowed and the system can open it. */
+/**
+ * Opens the link in an outside app, only when its form is allowed. Opening is the test: the
+ * system refuses a link no installed app takes (WhatsApp missing, say).
+ */
 export async function launchUrl(url: string): Promise<LaunchOutcome> {
   if (!isOpenableLink(url)) return 'refused';
   const text = url.trim();
   try {
-    if (!(await Linking.canOpenURL(text))) return 'unavailable';
     await Linking.openURL(text);
     return 'opened';
   } catch {

@@ -1,8 +1,9 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { log } from '../log';
+import { StoreCash } from '../session/StoreCash';
 import { backOnDialogs, closeAllDialogs } from './overlayStore';
-import { ROUTES } from './routeNames';
+import { PLAIN_ROUTES, ROUTES } from './routeNames';
 
 /** A route middleware: a route name to open instead, or nothing to go on. */
 export interface RouteMiddleware {
@@ -39,6 +40,41 @@ function resolveInRouteTable(name: string, depth: number): string | null {
   return name;
 }
 
+// Every name that opens the tab shell, whichever tab it shows first.
+const SHELL_ROUTES: ReadonlySet<string> = new Set([
+  ROUTES.tabBar,
+  ROUTES.tabShell,
+  ROUTES.orders,
+  ROUTES.notifications,
+  PLAIN_ROUTES.home,
+  PLAIN_ROUTES.orders,
+  PLAIN_ROUTES.notificationsTab,
+]);
+
+/**
+ * Where a way into the app leads while a mandatory update is stored: the update screen in
+ * place of the tab shell (after the PIN lock, the PIN creation or a login, as the splash does at
+ * start), or null to go on. Only an erase of the store lifts it.
+ */
+export function updateGateTarget(screen: string, updatePending: boolean): string | null {
+  return updatePending && SHELL_ROUTES.has(screen) ? ROUTES.download : null;
+}
+
+// True when the update screen took the whole stack instead of `screen`.
+function sentToUpdate(screen: string): boolean {
+  let pending = false;
+  try {
+    pending = StoreCash.getBool() === true;
+  } catch {
+    // An unreadable store holds no pending update.
+  }
+  const target = updateGateTarget(screen, pending);
+  if (!target) return false;
+  log('Navigation', 'update pending; ' + screen + ' → ' + target);
+  nav.offAll(target);
+  return true;
+}
+
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): boolean {
   if (!navigationRef.isReady()) {
     log('Navigation', 'not ready; dropped a navigation');
@@ -68,6 +104,7 @@ export const nav = {
       log('Navigation', 'unknown route', name);
       return false;
     }
+    if (sentToUpdate(target)) return true;
     // Redirected to the screen already shown (the required notifications): stack no second one.
     if (target !== name && target === nav.currentRoute()) return false;
     return dispatch(StackActions.push(target, args));
@@ -76,6 +113,7 @@ export const nav = {
   offNamed(name: string, args?: RouteArgs): boolean {
     const target = resolveRouteName(name);
     if (!target) return false;
+    if (sentToUpdate(target)) return true;
     return dispatch(StackActions.replace(target, args));
   },
 
@@ -88,6 +126,7 @@ export const nav = {
 
   /** Push a screen opened directly by its own name. */
   to(screen: string, args?: RouteArgs): boolean {
+    if (sentToUpdate(screen)) return true;
     return dispatch(StackActions.push(screen, args));
   },
 
@@ -98,10 +137,12 @@ export const nav = {
 
   /** Replace the current screen with one opened directly. */
   off(screen: string, args?: RouteArgs): boolean {
+    if (sentToUpdate(screen)) return true;
     return dispatch(StackActions.replace(screen, args));
   },
 
   offAll(screen: string, args?: RouteArgs): boolean {
+    if (sentToUpdate(screen)) return true;
     stackGeneration++;
     closeAllDialogs();
     return dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }));

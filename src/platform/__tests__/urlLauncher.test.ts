@@ -17,6 +17,15 @@ describe('which links may leave the app', () => {
     ['surrounding spaces', '  https://shop.example  ', true],
     ['mailto', 'mailto:help@shop.example', true],
     ['tel', 'tel:+905551112233', true],
+    ['whatsapp', 'whatsapp://send?phone=905551112233&text=%D9%85', true],
+    ['whatsapp in upper case', 'WhatsApp://send?phone=905551112233', true],
+    ['telegram', 'tg://resolve?domain=shop_support', true],
+    ['viber', 'viber://chat?number=%2B905551112233', true],
+    ['sms', 'sms:+905551112233?body=hi', true],
+    ['an empty whatsapp', 'whatsapp:', false],
+    ['a space inside a whatsapp link', 'whatsapp://send?phone=1 2', false],
+    ['a look-alike scheme', 'whatsappx://send?phone=1', false],
+    ['a messenger name without its colon', 'whatsapp//send', false],
     ['javascript', 'javascript:alert(1)', false],
     ['javascript in mixed case', 'JavaScript:alert(1)', false],
     ['javascript behind spaces', '   javascript:alert(1)', false],
@@ -25,7 +34,10 @@ describe('which links may leave the app', () => {
     ['file', 'file:///data/data/app/shared_prefs.xml', false],
     ['content', 'content://contacts/people', false],
     ['data', 'data:text/html,<script>alert(1)</script>', false],
-    ['a custom app scheme', 'whatsapp://send?phone=1', false],
+    ['blob', 'blob:https://shop.example/0d6c', false],
+    ['vbscript', 'vbscript:msgbox(1)', false],
+    ['market', 'market://details?id=com.evil', false],
+    ['another app scheme', 'fb://profile/1', false],
     ['http without a host', 'http://', false],
     ['a space inside the address', 'https://shop.example/a b', false],
     ['user info before the host', 'https://shop.example@evil.example', false],
@@ -39,9 +51,19 @@ describe('which links may leave the app', () => {
 });
 
 describe('launchUrl', () => {
-  test('an allowed link the system can open is opened, trimmed', async () => {
-    await expect(launchUrl(' https://shop.example ')).resolves.toBe('opened');
-    expect(Linking.openURL).toHaveBeenCalledWith('https://shop.example');
+  test.each(['https://shop.example', 'whatsapp://send?phone=905551112233', 'tg://resolve?domain=shop', 'viber://chat?number=1', 'sms:+90555'])(
+    '%s is opened, trimmed',
+    async (url) => {
+      await expect(launchUrl(` ${url} `)).resolves.toBe('opened');
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+    },
+  );
+
+  // Android 11+ answers canOpenURL only for the manifest's schemes: it must not decide.
+  test('a messenger link opens although the system says it cannot tell', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
+    await expect(launchUrl('whatsapp://send?phone=1')).resolves.toBe('opened');
+    expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?phone=1');
   });
 
   test('a refused link never reaches the system', async () => {
@@ -50,12 +72,11 @@ describe('launchUrl', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  test.each<[string, () => void]>([
-    ['no app for it', () => (Linking.canOpenURL as jest.Mock).mockResolvedValue(false)],
-    ['the check fails', () => (Linking.canOpenURL as jest.Mock).mockRejectedValue(new Error('x'))],
-    ['opening fails', () => (Linking.openURL as jest.Mock).mockRejectedValue(new Error('x'))],
-  ])('%s → unavailable', async (_name, arrange) => {
-    arrange();
-    await expect(launchUrl('tel:123')).resolves.toBe('unavailable');
+  test.each<[string, string]>([
+    ['no app takes a messenger link', 'whatsapp://send?phone=1'],
+    ['no app takes a number', 'tel:123'],
+  ])('%s → unavailable', async (_name, url) => {
+    (Linking.openURL as jest.Mock).mockRejectedValue(new Error("Could not open URL: No Activity found to handle Intent"));
+    await expect(launchUrl(url)).resolves.toBe('unavailable');
   });
 });

@@ -130,8 +130,11 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
           >
             <UserAvatar testID="drawer-avatar-image" image={user?.image ?? ''} />
           </Pressable>
-          <Pressable testID="drawer-name" disabled={!user} onPress={go(ROUTES.profile)}>
-            <Text style={styles.name}>{user ? user.name : 'User Name'}</Text>
+          {/* A long name wraps to two lines inside the rows' side padding, then ends in an ellipsis. */}
+          <Pressable testID="drawer-name" disabled={!user} onPress={go(ROUTES.profile)} style={styles.nameBox}>
+            <Text testID="drawer-name-text" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {user ? user.name : 'User Name'}
+            </Text>
           </Pressable>
 
           {/* Without a known user the PIN- and permission-gated rows stay away. */}
@@ -224,6 +227,7 @@ export function AppDrawer({ frame, rtl }: { frame: ShellFrame; rtl: boolean }) {
         <Pressable testID="drawer-scrim" accessible={false} style={StyleSheet.absoluteFill} onPress={() => frame.closeDrawer()} />
       </Animated.View>
       <Animated.View
+        testID="drawer-panel"
         style={[
           styles.panel,
           { width: panelWidth, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) }] },
@@ -258,6 +262,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 4,
   },
+  nameBox: { paddingHorizontal: 20 },
   name: { fontSize: 20, fontWeight: 'bold', fontFamily: FONT, textAlign: 'center', color: colors.black, marginTop: 10, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   iconCircle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

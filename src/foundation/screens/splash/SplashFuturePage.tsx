@@ -125,11 +125,6 @@ export function SplashFuturePage() {
     Platform.OS === 'web'
       ? ({ textShadow: `0px 2px 15px ${p(0.8)}, 2px 4px 8px rgba(0, 0, 0, 0.3)` } as object)
       : { textShadowColor: p(0.8), textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 15 };
-  // White on the light background needs a glow of the brand colour to be read.
-  const loadingGlow =
-    Platform.OS === 'web'
-      ? ({ textShadow: `0px 1px 6px ${p(0.9)}, 0px 0px 2px ${p(0.6)}` } as object)
-      : { textShadowColor: p(0.9), textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 };
 
   return (
     <View
@@ -176,7 +171,7 @@ export function SplashFuturePage() {
                 {Platform.OS === 'web' && <View style={styles.disc} />}
               </Animated.View>
               <View style={{ height: height * 0.02 }} />
-              <Animated.Text style={[styles.loadingText, loadingGlow, { fontSize: loadingSize, opacity: anim.pulse }]}>
+              <Animated.Text testID="splash-loading-text" style={[styles.loadingText, { fontSize: loadingSize, opacity: anim.pulse }]}>
                 جاري التحميل...
               </Animated.Text>
             </Animated.View>
@@ -223,7 +218,9 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center' },
   ring: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   disc: { position: 'absolute', top: 4, left: 4, right: 4, bottom: 4, borderRadius: 21, backgroundColor: colors.white },
-  loadingText: { color: colors.white, fontWeight: '600', letterSpacing: 1 },
+  // The text sits where the background is still white: dark, so that at its resting opacity
+  // (0.7) it keeps a contrast above 8:1.
+  loadingText: { color: colors.black, fontWeight: '600', letterSpacing: 1 },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 6, backgroundColor: colors.whiteGlow },
 });

@@ -19,6 +19,8 @@ export const PROGRESS_STEP = 10;
 
 export const TEXT_INSTALL_REFUSED = 'يرجى منح صلاحية تثبيت التطبيقات من مصادر غير معروفة';
 export const TEXT_NO_LINK = 'رابط التحميل غير متوفر';
+/** A link is stored, but not one the app downloads from (only https). */
+export const TEXT_UNSAFE_LINK = 'رابط التحديث غير آمن';
 export const TEXT_DOWNLOAD_ERROR = 'حدث خطأ أثناء التحميل: ';
 export const TEXT_DOWNLOAD_FAILED = 'فشل في تحميل التطبيق';
 export const TEXT_OPEN_FAILED = 'حدث خطأ في فتح ملف التثبيت: ';
@@ -38,10 +40,11 @@ export function storagePermissionFor(sdkInt: number): string {
   return 'android.permission.READ_MEDIA_IMAGES';
 }
 
-/** The stored download link when it is an https address, else undefined. */
-export function storedDownloadLink(): string | undefined {
+/** The stored download link when it is an https address, else the text that says why not. */
+export function storedDownloadLink(): { link: string } | { refusal: string } {
   const link = StoreCash.getString(STORE_KEYS.downloadLink)?.trim();
-  return isHttpsAddress(link) ? link : undefined;
+  if (!link) return { refusal: TEXT_NO_LINK };
+  return isHttpsAddress(link) ? { link } : { refusal: TEXT_UNSAFE_LINK };
 }
 
 // For the log: the address without its query values.
@@ -80,7 +83,8 @@ export class DownloadCubit extends Cubit<DownloadState> {
     if (this.state.downloading || !this.alive) return;
     if (!isSupported()) {
       // The browser installs nothing; it only says where updates install.
-      if (storedDownloadLink() === undefined) showUpdateError(this.scope, TEXT_NO_LINK);
+      const stored = storedDownloadLink();
+      if ('refusal' in stored) showUpdateError(this.scope, stored.refusal);
       else showAndroidOnly(this.scope);
       return;
     }
@@ -93,8 +97,9 @@ export class DownloadCubit extends Cubit<DownloadState> {
       const allowed = await requestInstallPackages();
       if (!this.alive) return;
       if (!allowed) return this.fail(TEXT_INSTALL_REFUSED);
-      const link = storedDownloadLink();
-      if (link === undefined) return this.fail(TEXT_NO_LINK);
+      const stored = storedDownloadLink();
+      if ('refusal' in stored) return this.fail(stored.refusal);
+      const link = stored.link;
       const folder = downloadFolder();
       log(TAG, 'Download link: ' + withoutQuery(link));
       log(TAG, 'Download path: ' + folder);

@@ -137,25 +137,28 @@ describe('DownloadPage', () => {
     expect(isBusy()).toBe(false);
   });
 
-  test.each<[string, unknown, boolean]>([
-    ['absent', undefined, false],
-    ['empty', '', false],
-    ['blanks', '   ', false],
-    ['plain http', 'http://shop.example/app.apk', false],
-    ['a file address', 'file:///sdcard/app.apk', false],
-    ['a script', 'javascript:alert(1)', false],
-    ['a relative text', 'files/app_update.apk', false],
-    ['https', 'https://shop.example/files/app_update.apk', true],
-  ])('link %s: reaches the downloader only when https', async (_name, link, reaches) => {
+  const NO_LINK = 'رابط التحميل غير متوفر';
+  const UNSAFE = 'رابط التحديث غير آمن';
+  test.each<[string, unknown, string | null]>([
+    ['absent', undefined, NO_LINK],
+    ['empty', '', NO_LINK],
+    ['blanks', '   ', NO_LINK],
+    ['plain http', 'http://shop.example/app.apk', UNSAFE],
+    ['a file address', 'file:///sdcard/app.apk', UNSAFE],
+    ['a script', 'javascript:alert(1)', UNSAFE],
+    ['a relative text', 'files/app_update.apk', UNSAFE],
+    ['https', 'https://shop.example/files/app_update.apk', null],
+  ])('link %s: reaches the downloader only when https', async (_name, link, refusal) => {
     if (link === undefined) await StoreCash.clearKey(STORE_KEYS.downloadLink);
     else await StoreCash.setData(STORE_KEYS.downloadLink, link);
     show();
     await tap();
-    if (reaches) {
+    if (refusal === null) {
       expect(queue).toHaveBeenCalledWith(expect.objectContaining({ url: link, folder: '/storage/emulated/0/Download', fileName: 'app_update.apk' }));
     } else {
       expect(queue).not.toHaveBeenCalled();
-      expect(screen.getByText('رابط التحميل غير متوفر')).toBeTruthy();
+      expect(screen.getByText(refusal)).toBeTruthy();
+      expect(screen.queryByText(refusal === NO_LINK ? UNSAFE : NO_LINK)).toBeNull();
       expect(isBusy()).toBe(false);
     }
   });
@@ -300,11 +303,15 @@ describe('DownloadPage', () => {
       expect(queue).not.toHaveBeenCalled();
     });
 
-    test('a link that is not https says there is none', async () => {
-      await StoreCash.setData(STORE_KEYS.downloadLink, 'http://shop.example/app.apk');
+    test.each([
+      ['a link that is not https says it is unsafe', 'http://shop.example/app.apk', 'رابط التحديث غير آمن'],
+      ['an empty link says there is none', '', 'رابط التحميل غير متوفر'],
+    ])('%s', async (_name, link, text) => {
+      await StoreCash.setData(STORE_KEYS.downloadLink, link);
       show();
       await tap();
-      expect(screen.getByText('رابط التحميل غير متوفر')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('update-android-only')).toBeNull();
       expect(isBusy()).toBe(false);
     });
   });
