@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The JSON rows, since Node resolves './brands' to the .json here and never runs brands.ts.
 import brandTable from './src/foundation/config/brands.json';
@@ -62,6 +63,31 @@ export function checkReleaseSettings(argv: readonly string[], env: Env): void {
 }
 
 /**
+ * The link schemes the app may hand to another app. Android 11 and later answer "can this be
+ * opened?" only for schemes the manifest declares, so each one is listed as a query.
+ */
+const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'whatsapp', 'tg', 'viber'] as const;
+
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    const queries = manifest.queries ?? [];
+    const query = queries[0] ?? {};
+    const intents = query.intent ?? [];
+    const declared = new Set(
+      intents.flatMap((i) => (i.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') ? (i.data ?? []).map((d) => d.$['android:scheme']) : [])),
+    );
+    for (const scheme of LINK_SCHEMES) {
+      if (declared.has(scheme)) continue;
+      intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+    }
+    query.intent = intents;
+    queries[0] = query;
+    manifest.queries = queries;
+    return c;
+  });
+
+/**
  * One app per brand: BRAND picks the row (default brisola). The Android application id
  * and application number are build settings that override the row's.
  */
@@ -74,7 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || row.packageName;
   const versionCode = Number(process.env.APP_VERSION_CODE ?? '1');
 
-  return {
+  // Support links (WhatsApp, Telegram, Viber, SMS) must be answerable by "can this be opened?".
+  return withLinkQueries({
     ...config,
     name: row.appName,
     slug: `shop-${brand}`,
@@ -103,5 +130,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Release builds log nothing unless this build asked for logs.
       showLogs: isOn(process.env.SHOW_LOGS),
     },
-  };
+  });
 };

@@ -64,6 +64,10 @@ for (const run of runs) {
     `${run.name}: RECORD_AUDIO removed, CAMERA kept`,
     /RECORD_AUDIO"\s+tools:node="remove"/.test(manifest) && !/CAMERA"\s+tools:node="remove"/.test(manifest),
   );
+  // Android 11+ answers "can this link be opened?" only for the schemes queried here.
+  const queried = [...manifest.matchAll(/<data\s+android:scheme="([^"]+)"/g)].map((m) => m[1]);
+  const missing = ['https', 'mailto', 'tel', 'sms', 'whatsapp', 'tg', 'viber'].filter((s) => !queried.includes(s));
+  check(`${run.name}: link schemes queried`, manifest.includes('<queries>') && missing.length === 0, `missing ${missing.join(', ')}`);
   const gradle = readFileSync('android/app/build.gradle', 'utf8');
   const id = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   check(`${run.name}: applicationId ${run.applicationId}`, id === run.applicationId, `found ${id}`);

@@ -16,11 +16,7 @@ export function isOpenableLink(url: unknown): boolean {
   return WEB.test(text) || CONTACT.test(text) || MESSAGING.test(text);
 }
 
-/**
- * Whether the system knows an app for the link (asked only for openable links). Android 11
- * and later answer only for schemes the manifest declares (https), so this is no test for
- * opening: `launchUrl` does not ask it.
- */
+/** Whether the system knows an app for the link (asked only for openable links; the manifest declares their schemes). */
 export async function canLaunchUrl(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) return false;
   try {
@@ -30,17 +26,16 @@ export async function canLaunchUrl(url: string): Promise<boolean> {
   }
 }
 
-/**
- * Opens the link in an outside app, only when its form is allowed. Opening is the test: the
- * system refuses a link no installed app takes (WhatsApp missing, say).
- */
+/** Opens the link in an outside app, only when its form is allowed and the system can open it. */
 export async function launchUrl(url: string): Promise<LaunchOutcome> {
   if (!isOpenableLink(url)) return 'refused';
   const text = url.trim();
   try {
+    if (!(await Linking.canOpenURL(text))) return 'unavailable';
     await Linking.openURL(text);
     return 'opened';
   } catch {
+    // The system may still refuse a link no installed app takes.
     return 'unavailable';
   }
 }

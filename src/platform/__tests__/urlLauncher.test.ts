@@ -59,11 +59,10 @@ describe('launchUrl', () => {
     },
   );
 
-  // Android 11+ answers canOpenURL only for the manifest's schemes: it must not decide.
-  test('a messenger link opens although the system says it cannot tell', async () => {
+  test('a link no app can open is not opened', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
-    await expect(launchUrl('whatsapp://send?phone=1')).resolves.toBe('opened');
-    expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?phone=1');
+    await expect(launchUrl('whatsapp://send?phone=1')).resolves.toBe('unavailable');
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   test('a refused link never reaches the system', async () => {
