@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showBottomSnackBar } from '../../ui/helpers';
+import { customSnackBar, showBottomSnackBar } from '../../ui/helpers';
 import { OverlayHost } from '../OverlayHost';
 
 import { updateGlobalNotificationCount } from '../../session/notificationCounts';
@@ -125,4 +125,12 @@ describe('bottom bars', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('the top snack bar blurs the area behind it, within its own bounds', () => {
+  render(<OverlayHost />);
+  act(() => customSnackBar('تم الحفظ'));
+  const bar = screen.getByTestId('snackbar');
+  expect(screen.getAllByTestId('snackbar-blur')).toHaveLength(1);
+  expect(bar).toContainElement(screen.getByTestId('snackbar-blur'));
 });
