@@ -179,9 +179,21 @@ test.describe('the notifications tab', () => {
     await control.scenario({ path: PAGES, query: { page: '1' }, status: 500, body: { error: true, message: 'الخادم مشغول' }, times: 1 });
     await openShell(page, control);
     await page.getByTestId('tab-3').click();
-    await expect(page.getByText('Exception: Error getting notifications: Exception: الخادم مشغول')).toBeVisible();
+    const message = page.getByText('Exception: Error getting notifications: Exception: الخادم مشغول');
+    await expect(message).toBeVisible();
+    // The error view: its sign, the message in the error red and the labelled retry.
+    await expect(page.getByTestId('notifications-error-sign')).toBeVisible();
+    await expect(page.getByTestId('notifications-error-sign')).toHaveCSS('color', 'rgb(251, 113, 129)');
+    await expect(page.getByTestId('notifications-error-sign')).toHaveCSS('font-size', '64px');
+    await expect(message).toHaveCSS('color', 'rgb(251, 113, 129)');
+    await expect(page.getByTestId('notifications-retry')).toHaveText('إعادة المحاولة');
+    // Past the tab's fade-in, for the picture.
+    await page.waitForTimeout(800);
+    await shot(page, 'notifications-error-view');
+    await control.clearRequests();
     await page.getByTestId('notifications-retry').click();
     await expect(card(page, 45)).toBeVisible();
+    expect((await control.requests(PAGES)).map((r) => r.query)).toEqual([{ page: '1', limit: '20' }]);
 
     await control.scenario({ path: MARK, status: 422, body: { error: true }, times: 1 });
     await card(page, 45).click();

@@ -231,8 +231,11 @@ test.describe('recovery', () => {
     await page.getByTestId('otp-password').fill('newpass1');
     await page.getByTestId('otp-confirm').fill('newpass1');
     await page.getByTestId('otp-submit').click();
+    // The recovery screen beneath shows its red bar first, then the reset screen its own.
     await expect(page.getByTestId('bottom-snackbar')).toContainText('كود التحقق غير صحيح أو منتهي الصلاحية');
-    expect(await colorOf(page, 'bottom-snackbar')).toBe(PINK);
+    expect(await colorOf(page, 'bottom-snackbar')).toBe(RED);
+    await expect.poll(() => colorOf(page, 'bottom-snackbar')).toBe(PINK);
+    await expect(page.getByTestId('bottom-snackbar')).toContainText('كود التحقق غير صحيح أو منتهي الصلاحية');
     await expect(page.getByTestId('otp-code')).toHaveValue(wrong);
     await expect(page.getByTestId('otp-password')).toHaveValue('newpass1');
     await shot(page, 'recovery-otp-wrong');

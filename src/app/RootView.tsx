@@ -13,6 +13,7 @@ import { S } from '../foundation/i18n/S';
 import { setTranslationLocale } from '../foundation/i18n/Mmylocal';
 import { configureRoutes, navigationRef, type RouteMiddleware } from '../foundation/navigation/navigationService';
 import { OverlayHost } from '../foundation/navigation/OverlayHost';
+import { BlurTarget } from '../platform/blur';
 import { backOnDialogs } from '../foundation/navigation/overlayStore';
 import { ROUTES } from '../foundation/navigation/routeNames';
 import { session } from '../foundation/session/session';
@@ -125,18 +126,21 @@ export function RootView({ brandKey, tables }: { brandKey: string; tables: Route
           dir={Platform.OS === 'web' ? direction : undefined}
           lang={Platform.OS === 'web' ? lang : undefined}
         >
-          <AppLifecycleHandler>
-            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => AppConfig.appName }}>
-              <Stack.Navigator
-                initialRouteName={ROUTES.splash}
-                screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.white } }}
-              >
-                {screens.map((s) => (
-                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppLifecycleHandler>
+          {/* The screens, which the snack bar's backdrop blur reads on Android. */}
+          <BlurTarget style={styles.root}>
+            <AppLifecycleHandler>
+              <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => AppConfig.appName }}>
+                <Stack.Navigator
+                  initialRouteName={ROUTES.splash}
+                  screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.white } }}
+                >
+                  {screens.map((s) => (
+                    <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppLifecycleHandler>
+          </BlurTarget>
           <OverlayHost />
           <StatusBar style="dark" />
         </View>

@@ -1,7 +1,9 @@
 import { NotificationCount } from '../foundation/models/NotificationCount';
 import { updateGlobalNotificationCount } from '../foundation/session/notificationCounts';
 import { Cubit } from '../foundation/state/Cubit';
-import { failureText, NotificationService, PAGE_SIZE, type ServerCounts } from './api';
+import { UNREADABLE_REPLY_MESSAGE } from '../foundation/api/replyOutcome';
+import { customSnackBar } from '../foundation/ui/helpers';
+import { failureText, NotificationService, PAGE_SIZE, type MarkResult, type ServerCounts } from './api';
 import type { NotificationModel } from './models';
 
 export abstract class NotificationState {}
@@ -130,11 +132,16 @@ export class NotificationCubit extends Cubit<NotificationState> {
   async markNotificationAsRead(id: number): Promise<void> {
     // An identifier that could not be read names no notification on the server.
     if (id === 0) return;
-    let serverCounts: ServerCounts | undefined;
+    let result: MarkResult;
     try {
-      ({ serverCounts } = await NotificationService.markNotificationAsRead(id));
+      result = await NotificationService.markNotificationAsRead(id);
     } catch (e) {
       this.emit(new NotificationError(failureText(e)));
+      return;
+    }
+    const { serverCounts } = result;
+    if (!result.done) {
+      this.unreadableMark(serverCounts);
       return;
     }
     const index = this.notifications.findIndex((n) => n.id === id);
@@ -164,11 +171,18 @@ export class NotificationCubit extends Cubit<NotificationState> {
     if (state instanceof NotificationSuccess) {
       this.emit(new NotificationMarkingAsRead(state.notifications, state.counts));
     }
-    let serverCounts: ServerCounts | undefined;
+    let result: MarkResult;
     try {
-      ({ serverCounts } = await NotificationService.markAllNotificationsAsRead());
+      result = await NotificationService.markAllNotificationsAsRead();
     } catch (e) {
       this.emit(new NotificationError(failureText(e)));
+      return;
+    }
+    const { serverCounts } = result;
+    if (!result.done) {
+      // Back to the list as it was before the marking layer.
+      if (state instanceof NotificationSuccess) this.emit(state);
+      this.unreadableMark(serverCounts);
       return;
     }
     this.notifications = this.notifications.map((n) => n.copyWith({ isRead: true }));
@@ -183,6 +197,19 @@ export class NotificationCubit extends Cubit<NotificationState> {
         this.currentPage < this.totalPages,
       ),
     );
+  }
+
+  /**
+   * A 2xx that does not say the mark was done: nothing is marked here, the counters follow
+   * the server's (from the user refresh), and the customer is told to try again.
+   */
+  private unreadableMark(serverCounts: ServerCounts | undefined): void {
+    if (serverCounts) {
+      this.setCounts(serverCounts.requiredCount, serverCounts.totalUnreadCount);
+      const state = this.state;
+      if (state instanceof NotificationSuccess) this.emit(state.copyWith({ counts: copyOf(this.counts) }));
+    }
+    customSnackBar(UNREADABLE_REPLY_MESSAGE);
   }
 
   private setCounts(required: number, unread: number): void {

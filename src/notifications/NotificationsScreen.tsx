@@ -13,8 +13,7 @@ import {
 
 import type { NotificationCount } from '../foundation/models/NotificationCount';
 import { useCubitState } from '../foundation/state/hooks';
-import { CenteredSpinner } from '../foundation/ui/StatusViews';
-import { ErrorRetryView } from '../foundation/ui/ErrorRetryView';
+import { CenteredSpinner, ErrorSignView } from '../foundation/ui/StatusViews';
 import { AppConfig } from '../foundation/config/AppConfig';
 import { NotificationCard } from './NotificationCard';
 import { useNotificationCubit } from './NotificationCubitProvider';
@@ -170,9 +169,10 @@ export function NotificationsScreen() {
     body = <CenteredSpinner testID="notifications-loading" />;
   } else if (state instanceof NotificationError) {
     body = (
-      <ErrorRetryView
+      <ErrorSignView
         message={state.message}
         onRetry={() => void cubit.getNotifications({ refresh: true })}
+        signSize={64}
         testID="notifications-error"
         retryTestID="notifications-retry"
       />

@@ -1,5 +1,6 @@
 import type { GenericApiResponse } from '../foundation/api/GenericApiResponse';
 import { GenericApiService } from '../foundation/api/GenericApiService';
+import { isReadableSuccess } from '../foundation/api/replyOutcome';
 import { apiUrl } from '../foundation/config/settings';
 import { log } from '../foundation/log';
 import { isJsonObject } from '../foundation/models/readers';
@@ -86,8 +87,12 @@ async function _updateNotificationCountsFromServer(): Promise<ServerCounts | und
   }
 }
 
-/** The result of a mark: the server's counters when its refresh brought them. */
+/**
+ * The result of a mark: whether the reply said it was done (a JSON object with "error" false;
+ * any other 2xx marks nothing locally), and the server's counters when its refresh brought them.
+ */
 export interface MarkResult {
+  done: boolean;
   serverCounts?: ServerCounts;
 }
 
@@ -114,7 +119,7 @@ export const NotificationService = {
         auth(),
       );
       if (reply.error) throw refused(reply, TEXTS.markFailed);
-      return { serverCounts: await _updateNotificationCountsFromServer() };
+      return { done: isReadableSuccess(reply), serverCounts: await _updateNotificationCountsFromServer() };
     });
   },
 
@@ -127,7 +132,7 @@ export const NotificationService = {
         auth(),
       );
       if (reply.error) throw refused(reply, TEXTS.markAllFailed);
-      return { serverCounts: await _updateNotificationCountsFromServer() };
+      return { done: isReadableSuccess(reply), serverCounts: await _updateNotificationCountsFromServer() };
     });
   },
 };

@@ -1,3 +1,4 @@
+import { capText, LONG_TEXT_MAX } from '../foundation/models/textCap';
 import { log } from '../foundation/log';
 import {
   asJsonObject,
@@ -83,10 +84,11 @@ export class NotificationModel implements NotificationFields {
     const o = asJsonObject(json, 'notification');
     return new NotificationModel({
       id: intFromText(member(o, 'id'), 0),
-      title: readText(o, 'title'),
-      content: readText(o, 'content'),
+      // Shown texts are capped here, so no reply, however long, can freeze the list or the sheet.
+      title: capText(readText(o, 'title')),
+      content: capText(readText(o, 'content'), LONG_TEXT_MAX),
       type: readText(o, 'type'),
-      typeText: readText(o, 'type_text'),
+      typeText: capText(readText(o, 'type_text')),
       isRead: readBool(o, 'is_read'),
       isRequired: readBool(o, 'is_required'),
       createdAt: readText(o, 'created_at'),

@@ -14,6 +14,7 @@ import {
   orderFieldError,
   radioOptions,
   requiredFilled,
+  sentValue,
   valueText,
   type FormValues,
 } from './formRules';
@@ -52,7 +53,7 @@ function valuesOf(bundle: Bundle | undefined, values: FormValues): FormValues {
   const out: FormValues = {};
   if (!bundle) return out;
   for (const f of bundle.daynamicFields) {
-    if (Object.prototype.hasOwnProperty.call(values, f.name)) out[f.name] = values[f.name] ?? null;
+    if (Object.prototype.hasOwnProperty.call(values, f.name)) out[f.name] = sentValue(f, values[f.name] ?? null);
   }
   return out;
 }

@@ -1,4 +1,4 @@
-import { textForm } from '../../foundation/models/readers';
+import { latinDigits, textForm } from '../../foundation/models/readers';
 import type { DynamicField } from '../models';
 
 /** Field name to value: a text, the chosen option's value, true or false, or null. */
@@ -40,17 +40,25 @@ export function valueText(v: unknown): string {
 // An integer (also 0x hexadecimal) or a decimal with an optional exponent, blanks around allowed.
 const NUMBER_TEXT = /^\s*[+-]?(0[xX][0-9a-fA-F]+|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)\s*$/;
 
+/** Arabic-Indic and Persian digits count as digits: the check reads the Latin form. */
 export function readsAsNumber(text: string): boolean {
-  return NUMBER_TEXT.test(text);
+  return NUMBER_TEXT.test(latinDigits(text));
+}
+
+/** A checkbox is filled only when ticked; any other field when its text (trimmed or not) is not empty. */
+function isFilled(field: DynamicField, v: unknown, trimmed: boolean): boolean {
+  if (kindOfField(field) === 'checkbox') return v === true || v === 'true';
+  const text = valueText(v);
+  return (trimmed ? text.trim() : text) !== '';
 }
 
 /** The check run after each change of a field: the text shown on it, or undefined. */
 export function fieldError(field: DynamicField, v: unknown): string | undefined {
+  if (field.required && !isFilled(field, v, false)) return REQUIRED_MESSAGE;
   const text = valueText(v);
-  if (field.required && text === '') return REQUIRED_MESSAGE;
   if (text === '' || field.type.toLowerCase() !== 'number') return undefined;
   if (!readsAsNumber(text)) return NOT_A_NUMBER_MESSAGE;
-  if (field.name.toLowerCase().includes('player') && field.help_text.includes('5') && !text.startsWith('5')) return PLAYER_ID_MESSAGE;
+  if (field.name.toLowerCase().includes('player') && field.help_text.includes('5') && !latinDigits(text).startsWith('5')) return PLAYER_ID_MESSAGE;
   return undefined;
 }
 
@@ -59,15 +67,21 @@ export function fieldError(field: DynamicField, v: unknown): string | undefined 
  * the field but never blocks, since it also fires on help texts like "up to 15 digits".
  */
 export function orderFieldError(field: DynamicField, v: unknown): string | undefined {
+  if (field.required && !isFilled(field, v, true)) return REQUIRED_MESSAGE;
   const text = valueText(v);
-  if (field.required && text.trim() === '') return REQUIRED_MESSAGE;
   if (text !== '' && field.type.toLowerCase() === 'number' && !readsAsNumber(text)) return NOT_A_NUMBER_MESSAGE;
   return undefined;
 }
 
-/** Every required field holds a value that is not blank. */
+/** Every required field is filled: a text that is not blank, a chosen option, a ticked box. */
 export function requiredFilled(fields: readonly DynamicField[], values: FormValues): boolean {
-  return fields.every((f) => !f.required || valueText(values[f.name]).trim() !== '');
+  return fields.every((f) => !f.required || isFilled(f, values[f.name], true));
+}
+
+/** The value as the server gets it: a number field's text in Latin digits, all else as held. */
+export function sentValue(field: DynamicField, v: unknown): unknown {
+  if (typeof v === 'string' && field.type.toLowerCase() === 'number') return latinDigits(v);
+  return v;
 }
 
 export interface DropdownOption {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackdropBlur } from '../../platform/blur';
 import { MyStyles } from '../ui/MyStyles';
 import { colors } from '../ui/theme';
 import { useSystemBarInsets } from '../ui/useSystemBarInsets';
@@ -11,6 +12,8 @@ const SHOW_MS = 3000;
 const SNACK_GAP = 12;
 const BOTTOM_PADDING = 14;
 const FLOATING_GAP = 16;
+// A blur radius of about 7 pixels behind the bar.
+const SNACK_BLUR = 35;
 
 /** Draws dialogs and snack bars above the navigator, so they survive a stack reset. */
 export function OverlayHost() {
@@ -77,6 +80,9 @@ function TopSnackBar({ entry }: { entry: SnackEntry }) {
       accessibilityRole="alert"
       style={[styles.snack, { top: SNACK_GAP + insets.top, transform: [{ translateY }] }]}
     >
+      {/* Only the bar's own area is blurred; its tint lets the blur show through. */}
+      <BackdropBlur testID="snackbar-blur" intensity={SNACK_BLUR} style={styles.snackBlur} pointerEvents="none" />
+      <View style={styles.snackTint} pointerEvents="none" />
       <Text style={[MyStyles.headingH5(colors.textDark), styles.snackTitle]}>{entry.text}</Text>
       <Text style={styles.snackMessage}> </Text>
     </Animated.View>
@@ -112,8 +118,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: SNACK_GAP,
     right: SNACK_GAP,
-    backgroundColor: colors.snackBackground,
     borderRadius: 12,
+    overflow: 'hidden',
     paddingVertical: 10,
     paddingHorizontal: 16,
     shadowColor: colors.black,
@@ -121,6 +127,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 6,
   },
+  snackBlur: { ...StyleSheet.absoluteFill, borderRadius: 12 },
+  snackTint: { ...StyleSheet.absoluteFill, backgroundColor: colors.snackBackground, opacity: 0.85 },
   snackTitle: { textAlign: 'center' },
   snackMessage: { fontSize: 14, fontWeight: '300', lineHeight: 4 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: BOTTOM_PADDING, paddingHorizontal: 16 },

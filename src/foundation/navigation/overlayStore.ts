@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /**
- * What the root overlay draws above every screen: the snack-bar queue, the bottom bar and
+ * What the root overlay draws above every screen: the snack-bar queue, the bottom-bar queue and
  * the dialog stack. Dialogs behave like routes (closed by back, gone when the stack is
  * replaced); snack bars outlive a replaced stack.
  */
@@ -32,13 +32,14 @@ export interface DialogEntry {
 
 let seq = 0;
 const snackQueue: SnackEntry[] = [];
-let bottom: BottomSnack | undefined;
+// Bottom bars queue like the top ones: a second one waits until the shown one has closed.
+const bottomQueue: BottomSnack[] = [];
 let dialogs: DialogEntry[] = [];
 const listeners = new Set<() => void>();
-let snapshot = { snack: undefined as SnackEntry | undefined, bottom, dialogs };
+let snapshot = { snack: undefined as SnackEntry | undefined, bottom: undefined as BottomSnack | undefined, dialogs };
 
 function changed(): void {
-  snapshot = { snack: snackQueue[0], bottom, dialogs };
+  snapshot = { snack: snackQueue[0], bottom: bottomQueue[0], dialogs };
   for (const l of Array.from(listeners)) l();
 }
 
@@ -68,13 +69,14 @@ export function snackClosed(id: number): void {
 }
 
 export function showBottom(text: string, color: string, options: { durationMs?: number; floating?: boolean } = {}): void {
-  bottom = { id: ++seq, text, color, ...options };
+  bottomQueue.push({ id: ++seq, text, color, ...options });
   changed();
 }
 
+/** The shown bottom bar has closed; the next one may come. */
 export function bottomClosed(id: number): void {
-  if (bottom?.id === id) {
-    bottom = undefined;
+  if (bottomQueue[0]?.id === id) {
+    bottomQueue.shift();
     changed();
   }
 }
@@ -170,7 +172,7 @@ export function closeAllDialogs(): void {
 /** Tests only. */
 export function _resetOverlay(): void {
   snackQueue.length = 0;
-  bottom = undefined;
+  bottomQueue.length = 0;
   dialogs = [];
   changed();
 }

@@ -4,13 +4,13 @@ import { NotificationCountService, updateGlobalNotificationCount } from './notif
 import { session } from './session';
 import { StoreCash } from './StoreCash';
 import { STORE_KEYS } from './storeKeys';
-import { isJsonObject } from '../models/readers';
+import { asJsonObject, isJsonObject } from '../models/readers';
 
 const TAG = 'ApiResponseHandler';
 
 /** Only a record with an id is a user; anything else would replace the stored user with defaults. */
-function readsAsUser(value: unknown): value is Record<string, unknown> {
-  return isJsonObject(value) && value.id !== undefined && value.id !== null;
+function hasId(value: Record<string, unknown>): boolean {
+  return value.id !== undefined && value.id !== null;
 }
 
 /** Applies a user reply (login, registration, password change, refresh) to the session. */
@@ -32,19 +32,23 @@ export const ApiResponseHandler = {
         return;
       }
       if (!isJsonObject(d)) return;
-      if (!readsAsUser(d.user)) {
-        if (d.user !== undefined && d.user !== null) log(TAG, 'user not applied: not a user record');
-      } else {
-        const user = User.fromJson(d.user);
-        session.setCurrentUser(user);
-        void StoreCash.setData(STORE_KEYS.user, d.user);
-        const symbol = user.currency?.symbol;
-        if (symbol) {
-          session.setCurrencySymbol(symbol);
-          void StoreCash.setData(STORE_KEYS.currency, symbol);
-        }
-        if (user.notifications_count) {
-          updateGlobalNotificationCount(user.notifications_count.requiredCount, user.notifications_count.totalUnreadCount);
+      if (d.user !== undefined && d.user !== null) {
+        // An unreadable user (not an object, or a member of the wrong kind) throws here and
+        // ends the handling: the counters that follow it are not applied either.
+        const raw = asJsonObject(d.user, 'user');
+        const user = User.fromJson(raw);
+        if (!hasId(raw)) log(TAG, 'user not applied: not a user record');
+        else {
+          session.setCurrentUser(user);
+          void StoreCash.setData(STORE_KEYS.user, raw);
+          const symbol = user.currency?.symbol;
+          if (symbol) {
+            session.setCurrencySymbol(symbol);
+            void StoreCash.setData(STORE_KEYS.currency, symbol);
+          }
+          if (user.notifications_count) {
+            updateGlobalNotificationCount(user.notifications_count.requiredCount, user.notifications_count.totalUnreadCount);
+          }
         }
       }
       const n = d.notifications_count ?? b.notifications_count;

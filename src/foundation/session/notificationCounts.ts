@@ -1,5 +1,6 @@
 import { log } from '../log';
 import { NotificationCount } from '../models/NotificationCount';
+import { isJsonObject, kindOf } from '../models/readers';
 import { session } from './session';
 import { StoreCash } from './StoreCash';
 import { STORE_KEYS } from './storeKeys';
@@ -50,12 +51,13 @@ export const NotificationCountService = {
 
   updateFromApiResponse(response: Record<string, unknown>): void {
     try {
-      const c = response.notifications_count;
-      if (c === undefined || c === null || typeof c !== 'object') {
+      const counters = response.notifications_count;
+      if (counters === undefined || counters === null) {
         log(TAG, 'NotificationCountService: No notifications_count found in response');
         return;
       }
-      const counters = c as Record<string, unknown>;
+      // A list or a scalar is unreadable: the counters stay as they are, and nothing is stored.
+      if (!isJsonObject(counters)) throw new Error(`notifications_count is ${kindOf(counters)}`);
       const required = intOrZero(counters.required_count, 'required_count');
       const unread = intOrZero(counters.total_unread_count, 'total_unread_count');
       applyToGlobal(required, unread);

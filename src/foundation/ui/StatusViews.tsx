@@ -15,11 +15,26 @@ export function CenteredSpinner({ testID }: { testID?: string }) {
   );
 }
 
-/** A list's failure state: the error sign, the message and a labelled retry button (`retryTestID`). */
-export function ErrorSignView({ message, onRetry, testID, retryTestID }: { message: string; onRetry: () => void; testID?: string; retryTestID?: string }) {
+/**
+ * A list's failure state: the error sign (56 unless `signSize`; `testID` + "-sign"), the message
+ * and a labelled retry button (`retryTestID`), all in the error red.
+ */
+export function ErrorSignView({
+  message,
+  onRetry,
+  testID,
+  retryTestID,
+  signSize = 56,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+  retryTestID?: string;
+  signSize?: number;
+}) {
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialIcons name="error-outline" size={56} color={colors.transferError} />
+      <MaterialIcons name="error-outline" size={signSize} color={colors.transferError} testID={testID && `${testID}-sign`} />
       <Text style={[MyStyles.headingH4(colors.transferError), styles.text]}>{message}</Text>
       <CustomButon width={180} text={RETRY_LABEL} onPressed={onRetry} testID={retryTestID} />
     </View>

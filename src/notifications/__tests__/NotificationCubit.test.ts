@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { SEEDED } from '../../../server/client';
+import { _resetOverlay, overlayStore } from '../../foundation/navigation/overlayStore';
 import { session } from '../../foundation/session/session';
 import { startStandInServer } from '../../testing/standInServer';
 import {
@@ -186,6 +187,40 @@ describe('marking all', () => {
     expect(success(cubit).notifications.every((n) => n.isRead)).toBe(true);
     expect(counts(cubit)).toEqual([0, 0]);
     expect(global()).toEqual([0, 0]);
+  });
+});
+
+describe('a mark whose 2xx reply does not say it was done', () => {
+  const userCounts = () =>
+    standIn.control.scenario({ path: '/api/user', body: { error: false, data: { notifications_count: { required_count: 1, total_unread_count: 3 } } } });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an HTML page', { raw: '<html>busy</html>', contentType: 'text/html' }],
+    ['an empty body', { raw: '' }],
+    ['an object without "error"', { body: { message: 'ok' } }],
+    ['"error" as a text', { body: { error: 'false' } }],
+    ['a list', { body: [1] }],
+  ])('%s: nothing is marked here, the counters are the server\'s, and the customer is told', async (_n, reply) => {
+    for (const [path, run] of [
+      ['/api/notifications/mark-as-read', (c: NotificationCubit) => c.markNotificationAsRead(101)],
+      ['/api/notifications/mark-all-as-read', (c: NotificationCubit) => c.markAllNotificationsAsRead()],
+    ] as const) {
+      _resetOverlay();
+      await standIn.control.clearScenarios();
+      await seedFive();
+      const cubit = new NotificationCubit();
+      await cubit.getNotifications({ refresh: true });
+      const before = success(cubit);
+      await standIn.control.scenario({ path, times: 1, ...reply });
+      await userCounts();
+      await run(cubit);
+      const after = success(cubit);
+      expect(after.notifications.map((n) => n.isRead)).toEqual(before.notifications.map((n) => n.isRead));
+      expect(after.total).toBe(before.total);
+      expect(counts(cubit)).toEqual([1, 3]);
+      expect(global()).toEqual([1, 3]);
+      expect(overlayStore.getSnapshot().snack?.text).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
+    }
   });
 });
 

@@ -8,7 +8,8 @@ import { NotificationsResponse } from '../models';
 import { NotificationCubitProvider } from '../NotificationCubitProvider';
 import { NotificationsScreen } from '../NotificationsScreen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+// Icons as plain views that keep their props (size, colour) for the checks.
+jest.mock('@expo/vector-icons/MaterialIcons', () => (props: Record<string, unknown>) => require('react').createElement('View', props));
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   NotificationService: { getNotifications: jest.fn(), markNotificationAsRead: jest.fn(), markAllNotificationsAsRead: jest.fn() },
@@ -74,7 +75,9 @@ describe('NotificationsScreen', () => {
   it('shows the failure with a retry that loads page 1 again', async () => {
     api.getNotifications.mockRejectedValueOnce(new Error('Exception: Error getting notifications: Exception: الخادم مشغول'));
     await show();
-    expect(screen.getByText('Exception: Error getting notifications: Exception: الخادم مشغول')).toBeTruthy();
+    expect(screen.getByText('Exception: Error getting notifications: Exception: الخادم مشغول')).toHaveStyle({ color: '#FB7181' });
+    expect(screen.getByTestId('notifications-error-sign').props).toMatchObject({ size: 64, color: '#FB7181' });
+    expect(screen.getByTestId('notifications-retry')).toHaveTextContent('إعادة المحاولة');
     api.getNotifications.mockResolvedValueOnce(page([record(2)]));
     await act(async () => fireEvent.press(screen.getByTestId('notifications-retry')));
     expect(screen.getByText('title 2')).toBeTruthy();
@@ -103,13 +106,13 @@ describe('NotificationsScreen', () => {
 
   it('lays the marking layer over the list while marking all, then shows everything read', async () => {
     api.getNotifications.mockResolvedValue(page([record(1, { is_read: false })], { total_unread_count: 1 }));
-    const reply = pending<{ serverCounts?: undefined }>();
+    const reply = pending<{ done: boolean; serverCounts?: undefined }>();
     api.markAllNotificationsAsRead.mockReturnValue(reply.promise);
     await show();
     await act(async () => fireEvent.press(screen.getByText('تحديد الكل كمقروء')));
     expect(screen.getByText('جاري تحديد الكل كمقروء...')).toBeTruthy();
     expect(screen.getByText('title 1')).toBeTruthy();
-    await act(async () => reply.resolve({}));
+    await act(async () => reply.resolve({ done: true }));
     expect(screen.queryByTestId('notifications-marking')).toBeNull();
     expect(screen.queryByText('تحديد الكل كمقروء')).toBeNull();
     expect(screen.queryByTestId('notifications-summary')).toBeNull();
@@ -120,7 +123,7 @@ describe('NotificationsScreen', () => {
     api.getNotifications.mockResolvedValue(
       page([record(1), record(2, { is_read: false, is_required: true, related_data: { order: 5, d: { a: null } } })], { required_count: 1, total_unread_count: 1 }),
     );
-    api.markNotificationAsRead.mockResolvedValue({ serverCounts: { requiredCount: 0, totalUnreadCount: 0 } });
+    api.markNotificationAsRead.mockResolvedValue({ done: true, serverCounts: { requiredCount: 0, totalUnreadCount: 0 } });
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('notification-card-1')));
     expect(api.markNotificationAsRead).not.toHaveBeenCalled();

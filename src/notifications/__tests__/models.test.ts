@@ -34,6 +34,17 @@ describe('NotificationModel', () => {
     expect(() => NotificationModel.fromJson(json)).toThrow();
   });
 
+  it.each<[string, string, number, number]>([
+    ['title', 'title', 50_000, 300],
+    ['body', 'content', 50_000, 4000],
+    ['kind text', 'type_text', 10_000, 300],
+    ['body at its limit', 'content', 4000, 4000],
+  ])('caps a long %s', (_n, key, length, max) => {
+    const read = String(NotificationModel.fromJson({ [key]: 'ن'.repeat(length) }).toJson()[key as 'title']);
+    expect(read).toHaveLength(Math.min(length, max));
+    if (length > max) expect(read.endsWith('…')).toBe(true);
+  });
+
   it('writes the twelve keys back, absent ones as null, and copies with the read flag', () => {
     expect(NotificationModel.fromJson(full).toJson()).toEqual(full);
     const bare = NotificationModel.fromJson({ id: 1 }).toJson();

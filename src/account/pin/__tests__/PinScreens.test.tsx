@@ -4,7 +4,7 @@ import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
 import { GenericApiService } from '../../../foundation/api/GenericApiService';
 import { User } from '../../../foundation/models/User';
 import { nav } from '../../../foundation/navigation/navigationService';
-import { _resetOverlay, overlayStore } from '../../../foundation/navigation/overlayStore';
+import { _resetOverlay, bottomClosed, overlayStore } from '../../../foundation/navigation/overlayStore';
 import { session } from '../../../foundation/session/session';
 import { StoreCash } from '../../../foundation/session/StoreCash';
 import { updateUserData } from '../../../foundation/session/userData';
@@ -70,6 +70,8 @@ describe('ConfirmPinPage', () => {
     tap('1', '2', '3', '4');
     await settle();
     expect(post).toHaveBeenCalledTimes(2);
+    // Bottom bars queue: the green one follows once the red one has closed.
+    act(() => bottomClosed(bottom()!.id));
     expect(bottom()).toMatchObject({ text: 'تم تأكيد الرمز بنجاح', color: '#4CAF50' });
     expect(nav.offAllNamed).toHaveBeenCalledWith('/TabBar');
   });

@@ -8,6 +8,7 @@ import {
   PLAYER_ID_MESSAGE,
   REQUIRED_MESSAGE,
   requiredFilled,
+  sentValue,
 } from '../formRules';
 import { Bundle, DynamicField } from '../../models';
 import { formatAmount, totalText } from '../../product/productMath';
@@ -45,6 +46,10 @@ describe('field checks', () => {
     ['5e3', undefined],
     [' 512', PLAYER_ID_MESSAGE],
     ['0x5', PLAYER_ID_MESSAGE],
+    ['٥١٢', undefined],
+    ['۵۱۲', undefined],
+    ['٤١٢', PLAYER_ID_MESSAGE],
+    ['٥x', NOT_A_NUMBER_MESSAGE],
   ])('a player id number field with %p', (value, expected) => {
     expect(fieldError(player, value)).toBe(expected);
   });
@@ -53,7 +58,6 @@ describe('field checks', () => {
     ['the help text holds a 5 anywhere', { name: 'player', type: 'number', help_text: 'up to 15 digits' }, '12', PLAYER_ID_MESSAGE],
     ['a text field named player_id has no number check', { name: 'player_id', type: 'text', help_text: '5' }, 'abc', undefined],
     ['a hexadecimal number reads as a number', { name: 'zone', type: 'number' }, '0x1F', undefined],
-    ['a required checkbox switched off holds false, a value', { name: 'agree', type: 'checkbox', required: true }, false, undefined],
     ['a required drop-down with none', { name: 's', type: 'select', required: true }, null, REQUIRED_MESSAGE],
     ['a "date" field is a text input with no check', { name: 'd', type: 'date' }, '29/02/2024', undefined],
   ])('%s', (_n, json, value, expected) => {
@@ -71,11 +75,41 @@ describe('field checks', () => {
     ['a required field left empty', { name: 'n', required: true }, '', REQUIRED_MESSAGE, REQUIRED_MESSAGE],
     ['a required field of blanks', { name: 'n', required: true }, '  ', undefined, REQUIRED_MESSAGE],
     ['a required drop-down with none', { name: 's', type: 'select', required: true }, null, REQUIRED_MESSAGE, REQUIRED_MESSAGE],
-    ['a required checkbox switched off', { name: 'agree', type: 'checkbox', required: true }, false, undefined, undefined],
     ['a date field with any text', { name: 'd', type: 'date', required: true }, 'next friday', undefined, undefined],
   ])('%s: shows %p, blocks with %p', (_n, json, value, shown, blocking) => {
     expect(fieldError(field(json), value)).toBe(shown);
     expect(orderFieldError(field(json), value)).toBe(blocking);
+  });
+
+  // A required checkbox is filled only when ticked, whatever it went through before.
+  test.each<[string, unknown, boolean]>([
+    ['untouched (its starting text)', '', false],
+    ['never set', undefined, false],
+    ['ticked', true, true],
+    ['ticked, then unticked', false, false],
+    ['ticked as the text "true"', 'true', true],
+    ['unticked as the text "false"', 'false', false],
+  ])('a required checkbox %s: filled %p', (_n, value, filled) => {
+    const agree = field({ name: 'agree', type: 'checkbox', required: true });
+    expect(requiredFilled([agree], { agree: value })).toBe(filled);
+    expect(orderFieldError(agree, value)).toBe(filled ? undefined : REQUIRED_MESSAGE);
+    const optional = field({ name: 'agree', type: 'checkbox' });
+    expect(requiredFilled([optional], { agree: value })).toBe(true);
+    expect(orderFieldError(optional, value)).toBeUndefined();
+  });
+
+  // Typed digits of any script are checked and sent in their Latin form.
+  test.each<[string, Record<string, unknown>, unknown, string | undefined, unknown]>([
+    ['Arabic-Indic digits', { name: 'player_id', type: 'number', help_text: 'ID starts with 5' }, '٥١٢', undefined, '512'],
+    ['Persian digits', { name: 'zone', type: 'Number' }, '۱۲۳', undefined, '123'],
+    ['mixed scripts', { name: 'zone', type: 'number' }, '1٢۳', undefined, '123'],
+    ['the Arabic decimal sign', { name: 'amount', type: 'number' }, '٣٫٥', undefined, '3.5'],
+    ['Arabic-Indic digits with a letter', { name: 'zone', type: 'number' }, '٥x', NOT_A_NUMBER_MESSAGE, '5x'],
+    ['a text field keeps its digits as typed', { name: 'note', type: 'text' }, '٥١٢', undefined, '٥١٢'],
+    ['a checkbox value is left as it is', { name: 'agree', type: 'checkbox' }, true, undefined, true],
+  ])('%s', (_n, json, value, blocking, sent) => {
+    expect(orderFieldError(field(json), value)).toBe(blocking);
+    expect(sentValue(field(json), value)).toBe(sent);
   });
 
   test('blanks only: no field error while typing, but the order treats it as empty and the chip stays required', () => {

@@ -1,4 +1,8 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { customSnackBar, showBottomSnackBar } from '../../ui/helpers';
+import { OverlayHost } from '../OverlayHost';
 
 import { updateGlobalNotificationCount } from '../../session/notificationCounts';
 import { NotificationMiddleware } from '../middlewares';
@@ -89,4 +93,44 @@ describe('dialogs after the stack was replaced', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('bottom bars', () => {
+  const shown = () => screen.queryAllByTestId('bottom-snackbar');
+
+  test('a failed reset\'s two bars show in turn, each for its own time, never together', () => {
+    jest.useFakeTimers();
+    try {
+      render(<OverlayHost />);
+      // The recovery screen's red bar (4 s), then the reset screen's floating one (4 s) in the same tick.
+      act(() => {
+        showBottomSnackBar('كود غير صحيح', '#F44336');
+        showBottomSnackBar('كود غير صحيح', '#FB7181', { floating: true });
+        showBottomSnackBar('تم النسخ', '#10B981', { durationMs: 1000, floating: true });
+      });
+      const colour = () => overlayStore.getSnapshot().bottom?.color;
+      expect(shown()).toHaveLength(1);
+      expect(colour()).toBe('#F44336');
+      act(() => jest.advanceTimersByTime(3999));
+      expect(colour()).toBe('#F44336');
+      act(() => jest.advanceTimersByTime(1));
+      expect(colour()).toBe('#FB7181');
+      expect(shown()).toHaveLength(1);
+      expect(screen.getByText('كود غير صحيح')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4000));
+      expect(colour()).toBe('#10B981');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(shown()).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('the top snack bar blurs the area behind it, within its own bounds', () => {
+  render(<OverlayHost />);
+  act(() => customSnackBar('تم الحفظ'));
+  const bar = screen.getByTestId('snackbar');
+  expect(screen.getAllByTestId('snackbar-blur')).toHaveLength(1);
+  expect(bar).toContainElement(screen.getByTestId('snackbar-blur'));
 });

@@ -113,6 +113,35 @@ describe('counters', () => {
     expect([c.requiredCount, c.totalUnreadCount]).toEqual(expected);
   });
 
+  // Counters (3, 4) are held and stored before each reply.
+  test.each<[string, unknown, [number, number], boolean]>([
+    ['readable counters under "data" are applied and stored', { data: { notifications_count: { required_count: 1, total_unread_count: 2 } } }, [1, 2], true],
+    ['a list under "data" is unreadable', { data: { notifications_count: [1, 2] } }, [3, 4], false],
+    ['an empty list under "data" is unreadable', { data: { notifications_count: [] } }, [3, 4], false],
+    ['a list at the top level is unreadable', { data: {}, notifications_count: [{ required_count: 0 }] }, [3, 4], false],
+    ['a number is unreadable', { data: { notifications_count: 5 } }, [3, 4], false],
+    ['a text is unreadable', { data: { notifications_count: 'x' } }, [3, 4], false],
+    ['a user that is a text ends the handling before the counters', { data: { user: 'Sara', notifications_count: { required_count: 0, total_unread_count: 0 } } }, [3, 4], false],
+    ['a user that is a list ends the handling before the counters', { data: { user: [userJson()], notifications_count: { required_count: 0 } } }, [3, 4], false],
+    ['a user that is a number ends the handling before top-level counters', { data: { user: 7 }, notifications_count: { required_count: 0 } }, [3, 4], false],
+    ['an unreadable user record ends the handling before the counters', { data: { user: { name: 5 }, notifications_count: { required_count: 0 } } }, [3, 4], false],
+  ])('counters in a user reply: %s', async (_name, body, expected, stored) => {
+    session.setGlobalNotificationCount(new NotificationCount(3, 4));
+    await StoreCash.setData('notification_count', { required_count: 3, total_unread_count: 4 });
+    ApiResponseHandler.handleUserDataResponse(body);
+    const c = session.globalNotificationCount!;
+    expect([c.requiredCount, c.totalUnreadCount]).toEqual(expected);
+    const [required, unread] = stored ? expected : [3, 4];
+    expect(StoreCash.getData('notification_count')).toEqual({ required_count: required, total_unread_count: unread });
+  });
+
+  test('a user that is not an object keeps the user already held', () => {
+    ApiResponseHandler.handleUserDataResponse({ data: { user: userJson() } });
+    ApiResponseHandler.handleUserDataResponse({ data: { user: ['x'] } });
+    expect(session.currentUser?.id).toBe(7);
+    expect(StoreCash.getData('user_data')).toEqual(userJson());
+  });
+
   test('a counter that is not an integer is refused and the old values stay', () => {
     session.setGlobalNotificationCount(new NotificationCount(1, 1));
     NotificationCountService.updateFromApiResponse({ notifications_count: { required_count: '3', total_unread_count: 1 } });
