@@ -136,7 +136,7 @@ test.describe('the top-up request form', () => {
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__topupNoteScriptRan)).toBeUndefined();
   });
 
-  test('the camera opens a chooser too; a closed chooser and a file that is no picture change nothing', async ({ page, control }) => {
+  test('the camera opens a chooser too; a closed chooser changes nothing, a file that is no picture is said so', async ({ page, control }) => {
     await openWallet(page, control);
     await openForm(page);
     await chooseMethod(page, 1);
@@ -151,8 +151,9 @@ test.describe('the top-up request form', () => {
     await expect(page.getByTestId('attachment-7-file-text')).toHaveText(choose);
 
     await pickReceipt(page, 'gallery', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('snackbar')).toHaveText('الملف المختار ليس صورة');
     await expect(page.getByTestId('attachment-7-file-text')).toHaveText(choose);
+    await shot(page, 'topup-not-a-picture');
 
     await page.getByTestId('attachment-7-pick').click();
     await page.getByTestId('picture-source-cancel').click();
@@ -269,6 +270,72 @@ test.describe('the top-up request form', () => {
     await page.getByTestId('order-request-send').click();
     await expect(page.getByText(SENT)).toBeVisible();
     expect(await submits(control)).toHaveLength(2);
+  });
+
+  test('a cut connection after the server recorded the request: the outcome is unknown, the list shows it', async ({ page, control }) => {
+    await openWallet(page, control);
+    await openForm(page);
+    await chooseMethod(page, 5);
+    await page.getByTestId('order-request-amount').fill('30');
+    // Chromium sends a POST again by itself (twice here) when a reused connection is cut
+    // before any reply byte; every attempt is cut, the last one is what the app hears.
+    await control.scenario({ method: 'POST', path: SUBMIT, hangUp: true, times: 5 });
+    await page.getByTestId('order-request-send').click();
+
+    const dialog = page.getByTestId('unknown-outcome-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('تعذر التأكد من نتيجة الطلب، راجع طلبات الرصيد');
+    await expect(page.getByTestId('unknown-outcome-list')).toHaveText('طلبات الرصيد');
+    await expect(page.getByTestId('unknown-outcome-close')).toHaveText('إغلاق');
+    await expect(page.getByText('تعذر إرسال الطلب')).toHaveCount(0);
+    await expect(page.getByTestId('order-request-amount')).toHaveValue('30');
+    await shot(page, 'topup-outcome-unknown');
+    const sent = await submits(control);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.every((r) => r.status === 0)).toBe(true);
+
+    await page.getByTestId('unknown-outcome-list').click();
+    await expect(dialog).toHaveCount(0);
+    const list = page.getByTestId('balance-requests-page');
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('request-card').first()).toContainText('30');
+    await expect(list.getByTestId('request-method').first()).toHaveText('عرض خاص');
+    await shot(page, 'topup-outcome-unknown-list');
+  });
+
+  test('an HTML page in reply claims nothing: the form stays and the server records nothing', async ({ page, control }) => {
+    await openWallet(page, control);
+    await openForm(page);
+    await chooseMethod(page, 5);
+    await page.getByTestId('order-request-amount').fill('30');
+    const before = (await control.state()).creditRequests[SEEDED.pin.email];
+    await control.scenario({ method: 'POST', path: SUBMIT, raw: '<html><body><h1>Request successful</h1></body></html>', contentType: 'text/html', times: 1 });
+    await page.getByTestId('order-request-send').click();
+    await expect(page.getByTestId('snackbar')).toHaveText('تعذر قراءة رد الخادم، حاول مرة أخرى');
+    await expect(page.getByText(SENT)).toHaveCount(0);
+    await expect(page.getByText('Request successful')).toHaveCount(0);
+    await expect(page.getByTestId('order-request-page')).toBeVisible();
+    await expect(page.getByTestId('order-request-amount')).toHaveValue('30');
+    expect((await control.state()).creditRequests[SEEDED.pin.email]).toEqual(before);
+    await shot(page, 'topup-unreadable');
+  });
+
+  test('Arabic-Indic digits: "٢٥" is checked, shown after tax and sent as 25', async ({ page, control }) => {
+    await openWallet(page, control);
+    await openForm(page);
+    await chooseMethod(page, 5);
+    await page.getByTestId('order-request-amount').fill('٢٥');
+    await expect(page.getByTestId('order-request-after-tax')).toHaveText('11.25 $');
+    await page.getByTestId('order-request-amount').fill('٢٥٫٠٠٥');
+    await expect(page.getByTestId('order-request-amount-error')).toHaveText('المبلغ يقبل منزلتين عشريتين فقط');
+    await page.getByTestId('order-request-send').click();
+    expect(await submits(control)).toHaveLength(0);
+    await page.getByTestId('order-request-amount').fill('٢٥');
+    await page.getByTestId('order-request-send').click();
+    await expect(page.getByText(SENT)).toBeVisible();
+    const [sent] = await submits(control);
+    expect(bodyOf(sent).fields).toMatchObject({ method_id: '5', amount: '25', final_amount: '11.25' });
+    expect((await control.state()).creditRequests[SEEDED.pin.email][0]).toMatchObject({ amount: '25', status: 'pending' });
   });
 
   const noMethods = [

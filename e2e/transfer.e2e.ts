@@ -63,7 +63,7 @@ test.describe('credit transfer', () => {
     await page.getByTestId('transfer-history-add').click();
     const screen = transfer(page);
     await expect(screen).toBeVisible();
-    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س150.00');
+    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س 150.00');
     await expect(screen.getByTestId('transfer-rate')).toHaveText('خصم التحويل: 2.5%');
 
     await screen.getByTestId('transfer-search').click();
@@ -77,10 +77,10 @@ test.describe('credit transfer', () => {
     await expect(screen.getByTestId('transfer-selected-image')).toBeVisible();
 
     await screen.getByTestId('transfer-amount').fill('100');
-    await expect(screen.getByTestId('transfer-final')).toHaveText('ل.س97.50');
-    await expect(screen.getByTestId('transfer-discount')).toHaveText('-ل.س2.50');
+    await expect(screen.getByTestId('transfer-final')).toHaveText('ل.س 97.50');
+    await expect(screen.getByTestId('transfer-discount')).toHaveText('-ل.س 2.50');
     await expect(screen.getByText('الخصم (2.5%):')).toBeVisible();
-    await expect(screen.getByTestId('transfer-amount-shown')).toHaveText('ل.س100');
+    await expect(screen.getByTestId('transfer-amount-shown')).toHaveText('ل.س 100');
     await shot(page, 'transfer-summary');
 
     await control.clearRequests();
@@ -94,7 +94,7 @@ test.describe('credit transfer', () => {
     await expect(screen.getByTestId('transfer-phone')).toHaveValue('');
     await expect(screen.getByTestId('transfer-amount')).toHaveValue('');
     await expect(screen.getByTestId('transfer-selected-user')).toHaveCount(0);
-    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س52.50');
+    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س 52.50');
     await shot(page, 'transfer-done');
 
     await control.clearRequests();
@@ -114,13 +114,13 @@ test.describe('credit transfer', () => {
     await findUser(page, '0944000004');
     await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
     await screen.getByTestId('transfer-amount').fill('15');
-    await expect(screen.getByTestId('transfer-discount')).toHaveText('-ل.س0.50');
-    await expect(screen.getByTestId('transfer-final')).toHaveText('ل.س14.50');
+    await expect(screen.getByTestId('transfer-discount')).toHaveText('-ل.س 0.50');
+    await expect(screen.getByTestId('transfer-final')).toHaveText('ل.س 14.50');
     await screen.getByTestId('transfer-submit').click();
     await expectSnack(page, 'تم تحويل الرصيد بنجاح', GREEN);
     const [create] = await control.requests(CREATE);
     expect(create.body).toEqual({ user_id: '4', amount: '15.0', amountTransfer: '14.5' });
-    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س135.50');
+    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س 135.50');
 
     // Not a plain number: the summary shows nothing to pay and the button stays grey.
     await findUser(page, '0944000004');
@@ -129,8 +129,24 @@ test.describe('credit transfer', () => {
       await screen.getByTestId('transfer-amount').fill(text);
       await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
     }
-    await screen.getByTestId('transfer-amount').fill('1e2');
-    await expect(screen.getByTestId('transfer-final')).toHaveText('ل.س0.00');
+    // Not an amount (a negative one included): no figures at all.
+    for (const text of ['1e2', '-5']) {
+      await screen.getByTestId('transfer-amount').fill(text);
+      await expect(screen.getByTestId('transfer-summary')).toBeVisible();
+      await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
+    }
+
+    // A fraction of a cent is never rounded into another amount.
+    await control.clearRequests();
+    for (const text of ['10.555', '10.005']) {
+      await screen.getByTestId('transfer-amount').fill(text);
+      await expect(screen.getByTestId('transfer-amount-error')).toHaveText('المبلغ يقبل منزلتين عشريتين فقط');
+      await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
+      await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
+      await screen.getByTestId('transfer-submit').click({ force: true });
+    }
+    await shot(page, 'transfer-cents-only');
+    expect(await control.requests(CREATE)).toHaveLength(0);
   });
 
   test('Failures: refusals in red, an unknown number, a user without a name, a changed number, one send for two taps', async ({ page, control }) => {
@@ -173,6 +189,93 @@ test.describe('credit transfer', () => {
     await screen.getByTestId('transfer-submit').click({ force: true });
     await expectSnack(page, 'تم تحويل الرصيد بنجاح', GREEN);
     expect(await control.requests(CREATE)).toHaveLength(1);
+  });
+
+  test('No reply within the receive time-out: the outcome is unknown, and the history shows the transfer once the server made it', async ({ page, control }) => {
+    test.setTimeout(150_000);
+    await openTransfer(page, control);
+    const screen = transfer(page);
+    await findUser(page, '0944000004');
+    await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
+    await screen.getByTestId('transfer-amount').fill('100');
+    const transfersOf = async () => (await control.state()).transfers[SEEDED.pin.email]?.length ?? 0;
+    const seeded = await transfersOf();
+    await control.scenario({ method: 'POST', path: CREATE, delayMs: 65_000, times: 1 });
+    await control.clearRequests();
+    await screen.getByTestId('transfer-submit').click();
+
+    const dialog = page.getByTestId('unknown-outcome-dialog');
+    await expect(dialog).toBeVisible({ timeout: 75_000 });
+    await expect(dialog).toContainText('تعذر التأكد من نتيجة التحويل، راجع سجل التحويلات');
+    await expect(page.getByTestId('unknown-outcome-list')).toHaveText('سجل التحويلات');
+    await expect(page.getByTestId('unknown-outcome-close')).toHaveText('إغلاق');
+    // Never told that it failed, and the user was asked for again.
+    await expect(page.getByText('Receive timeout')).toHaveCount(0);
+    const [create] = await control.requests(CREATE);
+    expect((await control.requests('/api/user')).some((r) => r.seq > create.seq)).toBe(true);
+    await expect(screen.getByTestId('transfer-amount')).toHaveValue('100');
+    await shot(page, 'transfer-outcome-unknown');
+
+    await page.getByTestId('unknown-outcome-list').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(history(page).last()).toBeVisible();
+    // The server moves the money when its delay is over; a refresh then shows it.
+    await expect.poll(transfersOf, { timeout: 20_000 }).toBe(seeded + 1);
+    await page.getByTestId('transfer-history-topbar-refresh').last().click();
+    await expect(history(page).last().getByTestId('transfer-card-0-amount')).toContainText('100.00');
+  });
+
+  test('An HTML page in reply to a transfer claims nothing and moves no money', async ({ page, control }) => {
+    await openTransfer(page, control);
+    const screen = transfer(page);
+    await findUser(page, '0944000004');
+    await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
+    await screen.getByTestId('transfer-amount').fill('100');
+    const before = await control.state();
+    await control.scenario({ method: 'POST', path: CREATE, raw: '<html><body><h1>OK</h1></body></html>', contentType: 'text/html', times: 1 });
+    await screen.getByTestId('transfer-submit').click();
+    await expectSnack(page, 'تعذر قراءة رد الخادم، حاول مرة أخرى', RED);
+    await expect(page.getByText('تمت العملية بنجاح')).toHaveCount(0);
+    await expect(page.getByTestId('unknown-outcome-dialog')).toHaveCount(0);
+    await expect(screen.getByTestId('transfer-amount')).toHaveValue('100');
+    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س 150.00');
+    const after = await control.state();
+    expect(after.users).toEqual(before.users);
+    expect(after.transfers).toEqual(before.transfers);
+    await shot(page, 'transfer-unreadable');
+  });
+
+  test('A refusal with a 1 MB message: a cut text in the snack bar, and the screen goes on answering', async ({ page, control }) => {
+    await openTransfer(page, control);
+    const screen = transfer(page);
+    await findUser(page, '0944000004');
+    await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
+    await screen.getByTestId('transfer-amount').fill('100');
+    const huge = 'رفض '.repeat(250_000);
+    await control.scenario({ method: 'POST', path: CREATE, status: 422, times: 1, body: { error: true, message: huge, errors: { amount: [huge] } } });
+    await screen.getByTestId('transfer-submit').click();
+    await expect(snack(page)).toHaveCSS('background-color', RED);
+    const shown = await snack(page).innerText();
+    expect(shown.length).toBeLessThanOrEqual(300);
+    expect(shown.startsWith('رفض رفض')).toBe(true);
+    expect(shown.endsWith('…')).toBe(true);
+    await shot(page, 'transfer-huge-refusal');
+    // Still answering: a search finds the user again and its card shows.
+    await screen.getByTestId('transfer-phone').fill('0944000005');
+    await screen.getByTestId('transfer-search').click();
+    await expect(screen.getByTestId('transfer-selected-name')).toHaveText('غير معروف');
+  });
+
+  test('A found user with a 1 MB name: the card shows a cut name', async ({ page, control }) => {
+    await openTransfer(page, control);
+    const screen = transfer(page);
+    await control.scenario({ path: SEARCH, times: 1, body: { error: false, data: { user: { id: 4, name: 'خالد'.repeat(250_000), mobile: '0944000004' } } } });
+    await findUser(page, '٠٩٤٤٠٠٠٠٠٤');
+    expect((await control.requests(SEARCH))[0].query).toEqual({ number: '0944000004' });
+    const name = await screen.getByTestId('transfer-selected-name').innerText();
+    expect(name.length).toBeLessThanOrEqual(300);
+    await screen.getByTestId('transfer-amount').fill('5');
+    await expect(screen.getByTestId('transfer-final')).toHaveText('ل.س 4.87');
   });
 
   test('History: a refusal shows its message with a retry, an unreadable body the network text', async ({ page, control }) => {

@@ -7,6 +7,7 @@ import { assetImage } from '../../foundation/config/assetImages';
 import { log } from '../../foundation/log';
 import { latinDigits } from '../../foundation/models/readers';
 import { showDialog } from '../../foundation/navigation/overlayStore';
+import { customSnackBar } from '../../foundation/ui/helpers';
 import { colors } from '../../foundation/ui/theme';
 import { pickPictureFrom, type PictureSource } from '../../platform/imagePicker';
 import { lastSegment } from '../../platform/fileParts';
@@ -23,7 +24,11 @@ export const FILE_TEXTS = {
   gallery: 'اختيار من المعرض',
   cancel: 'إلغاء',
   close: 'إغلاق',
+  notAPicture: 'الملف المختار ليس صورة',
 } as const;
+
+/** The browser's picker refuses a file that is not a picture with this error. */
+const NOT_A_PICTURE_ERROR = /unsupported file type/i;
 
 const REQUIRED_COLOR = '#D32F2F';
 const LABEL_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -181,7 +186,11 @@ function FileBox({ id, file, setFile }: { id: string; file: PickedFile | null; s
       (picked) => {
         if (picked) setFile(picked);
       },
-      (e: unknown) => log('Attachments', `Error picking image from ${source}: ` + (e instanceof Error ? e.name : 'unknown')),
+      (e: unknown) => {
+        log('Attachments', `Error picking image from ${source}: ` + (e instanceof Error ? e.name : 'unknown'));
+        // The customer chose something; say why it was not taken.
+        if (e instanceof Error && NOT_A_PICTURE_ERROR.test(e.message)) customSnackBar(FILE_TEXTS.notAPicture);
+      },
     );
   };
   const openSheet = () => {

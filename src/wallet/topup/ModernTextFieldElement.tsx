@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { compare, plainDecimal, shortestText, type Decimal } from '../../foundation/models/decimal';
 import { colors } from '../../foundation/ui/theme';
+import { CENTS_ONLY_MESSAGE, isWholeCents } from '../transfer/transferMath';
 
 export const MODERN_FIELD_MESSAGES = {
   required: 'هذا الحقل مطلوب',
   invalidNumber: 'يرجى إدخال رقم صحيح',
   positive: 'يجب أن يكون المبلغ أكبر من صفر',
+  centsOnly: CENTS_ONLY_MESSAGE,
   atLeast: 'القيمة يجب أن تكون على الأقل ',
   atMost: 'القيمة لا يمكن أن تتجاوز ',
   amountHint: 'أدخل المبلغ...',
@@ -31,6 +33,8 @@ export function modernFieldError(text: string, { min, max, amount = false }: Mod
   const value = plainDecimal(text);
   if (value === undefined) return M.invalidNumber;
   if (amount && value.units <= 0n) return M.positive;
+  // Money moves in cents; a fraction of one would be rounded into another amount.
+  if (amount && !isWholeCents(value)) return M.centsOnly;
   if (min === undefined) return null;
   if (compare(value, min) < 0) return M.atLeast + shortestText(min);
   if (max !== undefined && compare(value, max) > 0) return M.atMost + shortestText(max);

@@ -1,4 +1,5 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { isReadableSuccess, outcomeUnknown } from '../../foundation/api/replyOutcome';
 import { log } from '../../foundation/log';
 import { isJsonObject } from '../../foundation/models/readers';
 import { Cubit } from '../../foundation/state/Cubit';
@@ -21,19 +22,27 @@ export class OrderRequestEmpty extends OrderRequestState {
 }
 
 export const SUBMIT_TEXTS = {
-  notSent: 'تعذر إرسال الطلب',
   failed: 'حدث خطأ أثناء إرسال الطلب',
+  outcomeUnknown: 'تعذر التأكد من نتيجة الطلب، راجع طلبات الرصيد',
+  requests: 'طلبات الرصيد',
 } as const;
 
-/** What became of a submission: the server answered (accepted or refused), or no reply came. */
-export type SubmitOutcome = { kind: 'sent'; message: string | null } | { kind: 'refused'; message: string } | { kind: 'noReply' };
+/**
+ * What became of a submission: the server accepted or refused it, it answered something
+ * unreadable (nothing can be claimed), or no reply came (the server may have recorded it).
+ */
+export type SubmitOutcome =
+  | { kind: 'sent'; message: string | null }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreadable' }
+  | { kind: 'noReply' };
 
 const TAG = 'AddBalance:submitCredit';
 
 export function outcomeOf(reply: GenericApiResponse): SubmitOutcome {
-  // A failure without a status never reached the server, or its reply never came.
-  if (reply.statusCode === null) return { kind: 'noReply' };
+  if (outcomeUnknown(reply)) return { kind: 'noReply' };
   if (reply.error) return { kind: 'refused', message: reply.message || SUBMIT_TEXTS.failed };
+  if (!isReadableSuccess(reply)) return { kind: 'unreadable' };
   return { kind: 'sent', message: reply.message || null };
 }
 

@@ -7,7 +7,8 @@ import { S } from '../../foundation/i18n/S';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
 import { showDialog } from '../../foundation/navigation/overlayStore';
-import type { ROUTES, RouteArgsMap } from '../../foundation/navigation/routeNames';
+import { ROUTES, type RouteArgsMap } from '../../foundation/navigation/routeNames';
+import { UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
 import { updateUserData } from '../../foundation/session/userData';
 import { useCubitListener, useCubitState, useMountedRef, useScreenCubit } from '../../foundation/state/hooks';
@@ -15,6 +16,7 @@ import { AppBarr } from '../../foundation/ui/AppBarr';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar, showLoading } from '../../foundation/ui/helpers';
 import { SafeHtml } from '../../foundation/ui/SafeHtml';
+import { showUnknownOutcomeDialog } from '../../foundation/ui/unknownOutcomeDialog';
 import { colors } from '../../foundation/ui/theme';
 import { filePart, lastSegment } from '../../platform/fileParts';
 import { PickedFile } from '../../platform/PickedFile';
@@ -167,9 +169,20 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
       await showLoading(undefined, async () => {
         outcome = await cubit.submit(fields);
       });
-      if (!scope.isCurrent()) return;
+      // A form closed meanwhile, or a replaced stack, hears nothing more of this request.
+      if (!scope.isCurrent() || !mounted.current) return;
       if (outcome.kind === 'noReply') {
-        customSnackBar(SUBMIT_TEXTS.notSent);
+        // The server may have recorded it: the customer checks the list, the form keeps its input.
+        showUnknownOutcomeDialog({
+          message: SUBMIT_TEXTS.outcomeUnknown,
+          listLabel: SUBMIT_TEXTS.requests,
+          openList: () => nav.toNamed(ROUTES.balanceRequests),
+          scope,
+        });
+        return;
+      }
+      if (outcome.kind === 'unreadable') {
+        customSnackBar(UNREADABLE_REPLY_MESSAGE);
         return;
       }
       if (outcome.kind === 'refused') {

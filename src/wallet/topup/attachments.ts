@@ -1,6 +1,6 @@
 import { log } from '../../foundation/log';
 import { compare, decimalOfText, shortestText, type Decimal } from '../../foundation/models/decimal';
-import { asJsonObject, member, readAnyInt, readAnyText, readIntOrIntText, textForm } from '../../foundation/models/readers';
+import { asJsonObject, latinDigits, member, readAnyInt, readAnyText, readIntOrIntText, textForm } from '../../foundation/models/readers';
 import { textFieldError } from '../balance/TextFieldElement';
 
 /** How an attachment is drawn; any type the form does not know is a plain text input. */
@@ -141,8 +141,9 @@ export function attachmentError(att: Attachment, text: string, hasFile: boolean)
   if (text === '') return att.required ? M.required : null;
   switch (att.kind) {
     case 'number': {
-      if (!/^\d+$/.test(text)) return M.wholeNumber;
-      const value = decimalOfText(text)!;
+      const digits = latinDigits(text);
+      if (!/^\d+$/.test(digits)) return M.wholeNumber;
+      const value = decimalOfText(digits)!;
       if (att.min !== undefined && compare(value, att.min) < 0) return M.atLeast + shortestText(att.min);
       if (att.max !== undefined && compare(value, att.max) > 0) return M.atMost + shortestText(att.max);
       return null;
@@ -150,7 +151,7 @@ export function attachmentError(att: Attachment, text: string, hasFile: boolean)
     case 'email':
       return EMAIL.test(text) ? null : M.email;
     case 'phone':
-      return length(text) < 10 ? M.phone : null;
+      return length(latinDigits(text)) < 10 ? M.phone : null;
     case 'textarea':
       if (att.min !== undefined && compare(decimalOfText(length(text))!, att.min) < 0) return M.textPrefix + shortestText(att.min) + M.textMin;
       if (att.max !== undefined && compare(decimalOfText(length(text))!, att.max) > 0) return M.textPrefix + shortestText(att.max) + M.textMax;

@@ -1,4 +1,5 @@
 import { plainDecimal, ZERO } from '../../foundation/models/decimal';
+import { latinDigits } from '../../foundation/models/readers';
 import type { PickedFile } from '../../platform/PickedFile';
 import { finalAmountText, valueAfterTax } from './afterTax';
 import { chosenOption, idOfKey, type Attachment } from './attachments';
@@ -34,7 +35,8 @@ function attachmentOf(method: PaymentMethod, key: string): Attachment | undefine
 export function buildRequestFields(s: RequestFormState): Record<string, string | PickedFile> {
   const texts: Record<string, string> = {
     method_id: String(s.method.id),
-    amount: s.amountText.trim(),
+    // The text the checks read: Arabic-Indic and Persian digits go out as Latin ones.
+    amount: latinDigits(s.amountText).trim(),
   };
   const final = finalAmountText(afterTaxOf(s.method, s.amountText));
   if (final !== undefined) texts.final_amount = final;
@@ -47,7 +49,7 @@ export function buildRequestFields(s: RequestFormState): Record<string, string |
     // A file input's value is its picked file, never a text left in its controller.
     if (att.kind === 'file') continue;
     if (att.kind === 'select' && att.options.length > 0 && chosenOption(att, text) === null) continue;
-    texts[att.name] = text;
+    texts[att.name] = att.kind === 'number' || att.kind === 'phone' ? latinDigits(text) : text;
   }
 
   const files: Record<string, PickedFile> = {};

@@ -5,16 +5,28 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { centsText, decimalOfText, ZERO } from '../../foundation/models/decimal';
+import { latinDigits } from '../../foundation/models/readers';
 import type { User } from '../../foundation/models/User';
+import { nav } from '../../foundation/navigation/navigationService';
+import { ROUTES } from '../../foundation/navigation/routeNames';
 import { useSession } from '../../foundation/session/useSession';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { showBottomSnackBar } from '../../foundation/ui/helpers';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
+import { showUnknownOutcomeDialog } from '../../foundation/ui/unknownOutcomeDialog';
 import { foundUserId, foundUserImage, foundUserMobile, foundUserName, type FoundUser } from './models';
-import { TransferCubit, TransferError, TransferLoading, TransferSuccess, TransferUserFound, TransferUserSelected } from './TransferCubit';
-import { isPositive, rateText, sendableAmount, transferRate, transferSummary } from './transferMath';
+import {
+  TransferCubit,
+  TransferError,
+  TransferLoading,
+  TransferOutcomeUnknown,
+  TransferSuccess,
+  TransferUserFound,
+  TransferUserSelected,
+} from './TransferCubit';
+import { CENTS_ONLY_MESSAGE, isPositive, rateText, sendableAmount, transferRate, transferSummary, withCurrency } from './transferMath';
 
 export const TRANSFER_SCREEN_TEXTS = {
   title: 'تحويل الرصيد',
@@ -30,6 +42,8 @@ export const TRANSFER_SCREEN_TEXTS = {
   toSend: 'المبلغ المراد تحويله:',
   send: 'تحويل',
   foundPrefix: 'تم العثور على المستخدم: ',
+  outcomeUnknown: 'تعذر التأكد من نتيجة التحويل، راجع سجل التحويلات',
+  history: 'سجل التحويلات',
 } as const;
 
 const T = TRANSFER_SCREEN_TEXTS;
@@ -59,6 +73,13 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
       cubit.resetState();
     } else if (s instanceof TransferError) {
       showBottomSnackBar(s.message, colors.transferError);
+    } else if (s instanceof TransferOutcomeUnknown && s.scope.isCurrent()) {
+      showUnknownOutcomeDialog({
+        message: T.outcomeUnknown,
+        listLabel: T.history,
+        openList: () => nav.toNamed(ROUTES.transferHistory),
+        scope: s.scope,
+      });
     }
   });
 
@@ -73,11 +94,13 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
   };
   const onSearch = () => {
     if (cubit.state instanceof TransferLoading) return;
-    if (phone === '') {
+    // Arabic-Indic and Persian digits are looked up as the Latin number they are.
+    const number = latinDigits(phone);
+    if (number === '') {
       showBottomSnackBar(T.phoneRequired, colors.transferError);
       return;
     }
-    void cubit.searchUserByNumber(phone);
+    void cubit.searchUserByNumber(number);
   };
   const onSend = () => {
     // Read from the holder, not the last drawing: a second tap before the redraw sends nothing.
@@ -117,7 +140,7 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
         {state instanceof TransferUserSelected && <SelectedUserCard user={state.user} onClose={() => cubit.resetState()} />}
         <Text style={styles.label}>{T.amountLabel}</Text>
         <View style={[styles.input, styles.amountRow]}>
-          {user && <Text style={styles.prefix}>{user.currencyDisplay + ' '}</Text>}
+          <Text style={styles.prefix}>{user ? user.currencyDisplay + ' ' : '$ '}</Text>
           <TextInput
             value={amount}
             onChangeText={setAmount}
@@ -151,7 +174,7 @@ function BalanceCard({ user }: { user: User }) {
     <View style={styles.card} testID="transfer-balance-card">
       <Text style={MyStyles.bodyTextMediumRegular(colors.grey)}>{T.balance}</Text>
       <Text style={MyStyles.headingH3(AppConfig.primaryColorCss)} testID="transfer-balance-value">
-        {user.currencyDisplay + centsText(decimalOfText(user.balance) ?? ZERO)}
+        {withCurrency(user.currencyDisplay, centsText(decimalOfText(user.balance) ?? ZERO))}
       </Text>
       {isPositive(rate) && (
         <Text style={MyStyles.bodyTextMediumRegular(colors.transferSuccess)} testID="transfer-rate">
@@ -193,25 +216,32 @@ function Summary({ currency, amountText, rateOfUser }: { currency: string; amoun
   const summary = transferSummary(amountText, rateOfUser);
   return (
     <View style={styles.summary} testID="transfer-summary">
-      <View style={styles.summaryRow}>
-        <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>{T.deducted}</Text>
-        <Text style={MyStyles.bodyTextLargeBold(AppConfig.primaryColorCss)} testID="transfer-final">
-          {currency + summary.finalText}
+      {summary.kind === 'centsOnly' && (
+        <Text style={MyStyles.bodyTextMediumRegular(colors.transferError)} testID="transfer-amount-error">
+          {CENTS_ONLY_MESSAGE}
         </Text>
-      </View>
-      {summary.discountText !== undefined && (
+      )}
+      {summary.kind === 'figures' && (
+        <View style={styles.summaryRow}>
+          <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>{T.deducted}</Text>
+          <Text style={MyStyles.bodyTextLargeBold(AppConfig.primaryColorCss)} testID="transfer-final">
+            {withCurrency(currency, summary.finalText)}
+          </Text>
+        </View>
+      )}
+      {summary.kind === 'figures' && summary.discountText !== undefined && (
         <View style={styles.summaryRow}>
           <Text style={MyStyles.bodyTextMediumRegular(colors.transferSuccess)}>{'الخصم (' + summary.rateText + '%):'}</Text>
           <Text style={MyStyles.bodyTextMediumRegular(colors.transferSuccess)} testID="transfer-discount">
-            {'-' + currency + summary.discountText}
+            {'-' + withCurrency(currency, summary.discountText)}
           </Text>
         </View>
       )}
       <View style={styles.divider} />
       <View style={styles.summaryRow}>
         <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>{T.toSend}</Text>
-        <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)} testID="transfer-amount-shown">
-          {currency + amountText}
+        <Text style={[MyStyles.bodyTextMediumRegular(colors.textDark), styles.shrink]} numberOfLines={1} testID="transfer-amount-shown">
+          {withCurrency(currency, amountText)}
         </Text>
       </View>
     </View>
@@ -237,6 +267,7 @@ const styles = StyleSheet.create({
   summary: { borderRadius: 12, padding: 12, gap: 8, backgroundColor: colors.snackBackground },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.disabled },
+  shrink: { flexShrink: 1 },
   // Digits alone would run left to right and sit at the far end.
   atStart: { alignSelf: 'flex-start' },
   sendButton: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,16 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { isReadableSuccess, outcomeUnknown, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { log } from '../../foundation/log';
 import type { Decimal } from '../../foundation/models/decimal';
 import { isJsonObject } from '../../foundation/models/readers';
+import { capText } from '../../foundation/models/textCap';
+import { nav, type StackScope } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
 import { updateUserData } from '../../foundation/session/userData';
 import { Cubit } from '../../foundation/state/Cubit';
 import { transferApi } from './api';
-import { collectErrorTexts, type FoundUser } from './models';
-import { isPositive, quoteTransfer, sendableAmount, transferBodyTexts, transferRate } from './transferMath';
+import { joinedErrorTexts, readFoundUser, type FoundUser } from './models';
+import { CENTS_ONLY_MESSAGE, isPositive, isWholeCents, quoteTransfer, sendableAmount, transferBodyTexts, transferRate } from './transferMath';
 
 export const TRANSFER_TEXTS = {
   userNotFound: 'المستخدم غير موجود',
@@ -43,6 +46,15 @@ export class TransferError extends TransferState {
     super();
   }
 }
+/**
+ * The transfer ended without any reply (a time-out, a cut connection): the server may have
+ * moved the money, so the history tells, never a failure. `scope` was taken when it was sent.
+ */
+export class TransferOutcomeUnknown extends TransferState {
+  constructor(readonly scope: StackScope) {
+    super();
+  }
+}
 
 const SEARCH_TAG = 'Transfer Search';
 const CREATE_TAG = 'Transfer Create';
@@ -51,9 +63,7 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** An error reply's collected field texts, else its message, else `fallback`. */
 function refusalText(reply: GenericApiResponse, fallback: string): string {
-  const texts = collectErrorTexts(reply.errors);
-  if (texts.length > 0) return texts.join('\n');
-  return reply.message ?? fallback;
+  return joinedErrorTexts(reply.errors) ?? (reply.message !== null ? capText(reply.message) : fallback);
 }
 
 /** Finding the recipient and sending the transfer; the server decides on balance and rights. */
@@ -76,7 +86,7 @@ export class TransferCubit extends Cubit<TransferState> {
       const user = isJsonObject(data) ? data.user : undefined;
       if (!isJsonObject(user)) throw new Error('the reply holds no user object');
       log(SEARCH_TAG, 'User found');
-      this.emit(new TransferUserFound(user, number));
+      this.emit(new TransferUserFound(readFoundUser(user), number));
     } catch (e) {
       log(SEARCH_TAG, 'Unexpected Error in searchUserByNumber: ' + describe(e));
       this.emit(new TransferError(TRANSFER_TEXTS.unexpectedPrefix + describe(e)));
@@ -89,19 +99,38 @@ export class TransferCubit extends Cubit<TransferState> {
 
   async transferBalance(userId: string, amount: Decimal): Promise<void> {
     this.emit(new TransferLoading());
+    const scope = nav.scope();
     try {
+      // Rounding a fraction of a cent would send another amount than the one typed.
+      if (!isWholeCents(amount)) {
+        this.emit(new TransferError(CENTS_ONLY_MESSAGE));
+        return;
+      }
       const rate = transferRate(session.currentUser);
       const quote = quoteTransfer(amount, rate);
       if (isPositive(quote.discount)) log(CREATE_TAG, 'Transfer discount applied');
       const reply = await transferApi.createTransfer({ user_id: userId, ...transferBodyTexts(amount, quote) });
       log(CREATE_TAG, 'Transfer Response Status: ' + String(reply.statusCode));
+      if (outcomeUnknown(reply)) {
+        log(CREATE_TAG, 'no reply: outcome unknown');
+        // The money may have moved: the balance on screen follows the server.
+        await updateUserData();
+        this.emit(new TransferOutcomeUnknown(scope));
+        return;
+      }
       if (reply.error) {
         log(CREATE_TAG, 'Transfer Error', reply.errors ? Object.keys(reply.errors).join(', ') : '');
         this.emit(new TransferError(refusalText(reply, TRANSFER_TEXTS.failed)));
         return;
       }
+      if (!isReadableSuccess(reply)) {
+        // A page or a cut body says nothing about the money; nothing is claimed or refreshed.
+        log(CREATE_TAG, 'unreadable reply');
+        this.emit(new TransferError(UNREADABLE_REPLY_MESSAGE));
+        return;
+      }
       const body = reply.data;
-      const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : TRANSFER_TEXTS.done;
+      const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? capText(body.message) : TRANSFER_TEXTS.done;
       log(CREATE_TAG, 'Transfer Success');
       // The new balance is on screen by the time the success shows.
       await updateUserData();

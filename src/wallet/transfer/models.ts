@@ -1,8 +1,20 @@
 import type { FieldErrors } from '../../foundation/api/GenericApiResponse';
 import { isJsonObject, textForm, type JsonObject } from '../../foundation/models/readers';
+import { capText, SHORT_TEXT_MAX } from '../../foundation/models/textCap';
 
 /** The found user exactly as the server sent it; the screen reads a few members by key. */
 export type FoundUser = JsonObject;
+
+/**
+ * The found user as the server sent it, with its shown texts cut to a screen's size: a
+ * huge name would freeze the card and the snack bar that lay it out.
+ */
+export function readFoundUser(user: JsonObject): FoundUser {
+  const out: FoundUser = { ...user };
+  if (typeof user.name === 'string') out.name = capText(user.name);
+  if (typeof user.mobile === 'string') out.mobile = capText(user.mobile);
+  return out;
+}
 
 /** The found user's "name" when it is a text. */
 export function foundUserName(user: FoundUser): string | undefined {
@@ -23,6 +35,18 @@ export function foundUserMobile(user: FoundUser): string | undefined {
 export function foundUserImage(user: FoundUser): string | undefined {
   const image = user.image;
   return typeof image === 'string' && /^https?:\/\/\S+$/i.test(image.trim()) ? image.trim() : undefined;
+}
+
+/** The texts of an "errors" map joined by line breaks, cut to a snack bar's size; undefined when there are none. */
+export function joinedErrorTexts(errors: FieldErrors | null | undefined): string | undefined {
+  const texts = collectErrorTexts(errors);
+  if (texts.length === 0) return undefined;
+  let joined = '';
+  for (const [i, t] of texts.entries()) {
+    joined += (i > 0 ? '\n' : '') + capText(t, SHORT_TEXT_MAX + 1);
+    if (joined.length > SHORT_TEXT_MAX) break;
+  }
+  return capText(joined);
 }
 
 /** Every text item of every list in an "errors" map, in order; other values are skipped. */

@@ -38,10 +38,21 @@ export function quoteTransfer(amount: Decimal, rate: Decimal): TransferQuote {
   return { discount, final: roundHalfUp(subtract(amount, discount), 2) };
 }
 
-/** A typed amount worth sending: a plain decimal number above 0 ("1e2" and "Infinity" are not). */
+/** Shown in place of figures for an amount with a fraction of a cent. */
+export const CENTS_ONLY_MESSAGE = 'المبلغ يقبل منزلتين عشريتين فقط';
+
+/** Money moves in cents: 10.50 and 10.500 are amounts, 10.555 is not. */
+export function isWholeCents(d: Decimal): boolean {
+  return compare(roundHalfUp(d, 2), d) === 0;
+}
+
+/**
+ * A typed amount worth sending: a plain decimal number above 0 in whole cents ("1e2",
+ * "Infinity" and "10.555" are not). Rounding a fraction of a cent would send another amount.
+ */
 export function sendableAmount(text: string): Decimal | undefined {
   const d = plainDecimal(text);
-  return d && isPositive(d) ? d : undefined;
+  return d && isPositive(d) && isWholeCents(d) ? d : undefined;
 }
 
 /** The request's texts: shortest form with ".0" after a whole number (100 → "100.0", 97.5 → "97.5"). */
@@ -49,13 +60,20 @@ export function transferBodyTexts(amount: Decimal, quote: TransferQuote): { amou
   return { amount: shortestText(amount), amountTransfer: shortestText(quote.final) };
 }
 
-/** What the summary shows for the amount field's text. */
-export interface TransferSummary {
-  /** Absent when no discount applies; the line is then left out. */
-  discountText?: string;
-  finalText: string;
-  rateText: string;
-}
+/**
+ * What the summary shows for the amount field's text: the figures, the cents rule, or no
+ * figures at all for a text that is no amount (a negative one included).
+ */
+export type TransferSummary =
+  | {
+      kind: 'figures';
+      /** Absent when no discount applies; the line is then left out. */
+      discountText?: string;
+      finalText: string;
+      rateText: string;
+    }
+  | { kind: 'centsOnly' }
+  | { kind: 'none' };
 
 /** The rate as the screen writes it: one decimal (2.5, 3.3). */
 export function rateText(rate: Decimal): string {
@@ -63,12 +81,19 @@ export function rateText(rate: Decimal): string {
 }
 
 export function transferSummary(amountText: string, rate: Decimal): TransferSummary {
-  // Not a plain decimal counts as nothing: the summary then shows 0.00.
-  const amount = plainDecimal(amountText) ?? ZERO;
+  const amount = plainDecimal(amountText);
+  if (amount === undefined || compare(amount, ZERO) < 0) return { kind: 'none' };
+  if (!isWholeCents(amount)) return { kind: 'centsOnly' };
   const quote = quoteTransfer(amount, rate);
   return {
+    kind: 'figures',
     discountText: isPositive(quote.discount) ? centsText(quote.discount) : undefined,
     finalText: centsText(quote.final),
     rateText: rateText(rate),
   };
+}
+
+/** A currency written before an amount, a blank between them ("ل.س 25.00"); no blank without a currency. */
+export function withCurrency(currency: string, amountText: string): string {
+  return currency === '' ? amountText : currency + ' ' + amountText;
 }

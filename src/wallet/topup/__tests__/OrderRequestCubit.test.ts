@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { SEEDED } from '../../../../server/client';
+import { timing } from '../../../foundation/api/GenericApiService';
 import { PickedFile } from '../../../platform/PickedFile';
 import { pointApiAt, startStandInServer } from '../../../testing/standInServer';
 import { OrderRequestCubit, OrderRequestEmpty, OrderRequestLoading, OrderRequestReady, SUBMIT_TEXTS, type OrderRequestState } from '../OrderRequestCubit';
@@ -71,21 +72,39 @@ describe('OrderRequestCubit.submit', () => {
     expect(parts.filter((p) => p.file)).toHaveLength(1);
   });
 
+  // Only a JSON object whose "error" is false is a recorded request.
   test.each([
+    ['JSON with "error" false, no message', { status: 200, body: { error: false } }, { kind: 'sent', message: null }],
+    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }, { kind: 'unreadable' }],
+    ['an empty body', { raw: '' }, { kind: 'unreadable' }],
+    ['cut JSON', { raw: '{"error": false, "mess', contentType: 'application/json' }, { kind: 'unreadable' }],
+    ['a JSON list', { raw: '[{"error": false}]', contentType: 'application/json' }, { kind: 'unreadable' }],
+    ['JSON without "error"', { status: 200, body: { message: 'ok' } }, { kind: 'unreadable' }],
     ['a refusal with its message', { status: 422, body: { error: true, message: 'المبلغ غير صالح', errors: { amount: ['x'] } } }, { kind: 'refused', message: 'المبلغ غير صالح' }],
     ['a refusal without a message', { status: 422, body: { error: true } }, { kind: 'refused', message: SUBMIT_TEXTS.failed }],
-    ['a success without a message', { status: 200, body: { error: false } }, { kind: 'sent', message: null }],
   ])('%s', async (_n, reply, outcome) => {
     await standIn.control.scenario({ path: '/api/credit-requests/submit', ...reply });
     expect(await new OrderRequestCubit().submit(fields)).toEqual(outcome);
   });
 
-  test('no reply at all', async () => {
-    pointApiAt('http://127.0.0.1:1', standIn);
-    try {
-      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'noReply' });
-    } finally {
+  describe('no reply at all', () => {
+    afterEach(() => {
+      timing.receiveTimeoutMs = 60_000;
       pointApiAt(undefined, standIn);
-    }
+    });
+
+    test.each([
+      ['a cut connection after the server recorded it', { hangUp: true }],
+      ['a reply later than the receive time-out', { delayMs: 1500 }],
+    ])('%s', async (_n, scenario) => {
+      timing.receiveTimeoutMs = 400;
+      await standIn.control.scenario({ path: '/api/credit-requests/submit', times: 1, ...scenario });
+      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'noReply' });
+    });
+
+    test('an unreachable server', async () => {
+      pointApiAt('http://127.0.0.1:1', standIn);
+      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'noReply' });
+    });
   });
 });

@@ -23,7 +23,7 @@ jest.mock('../../../foundation/ui/helpers', () => ({ ...jest.requireActual('../.
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../foundation/navigation/navigationService', () => {
   const actual = jest.requireActual('../../../foundation/navigation/navigationService');
-  return { nav: { ...actual.nav, back: jest.fn(), to: jest.fn(() => true) } };
+  return { nav: { ...actual.nav, back: jest.fn(), to: jest.fn(() => true), toNamed: jest.fn(() => true) } };
 });
 let mockArgs: Record<string, unknown> = {};
 jest.mock('../../../foundation/navigation/useRouteArgs', () => ({ useRouteArgs: () => mockArgs }));
@@ -44,6 +44,18 @@ const methodsReply = GenericApiResponse.fromResponse({
           active_attachments: [{ id: 7, name: 'Receipt', input_type: 'file', is_required: true }],
         },
         { id: 5, name: 'عرض خاص', type: 'discount', percent: 55, min: 1, currency: { symbol: '$' } },
+        {
+          id: 6,
+          name: 'محفظة',
+          type: 'tax',
+          percent: 10,
+          min: 1,
+          currency: { symbol: '$' },
+          active_attachments: [
+            { id: 11, name: 'الرقم', input_type: 'number', is_required: true, min: 5 },
+            { id: 12, name: 'الهاتف', input_type: 'phone', is_required: true },
+          ],
+        },
       ],
     },
   },
@@ -103,12 +115,16 @@ describe('OrderRequestDialog', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
-  test('a picker that fails or is cancelled changes nothing', async () => {
+  test('a picker that fails or is cancelled changes nothing; a file that is no picture is said so', async () => {
     await show();
     await chooseMethod(1);
-    pick.mockRejectedValueOnce(new Error('Unsupported file type')).mockResolvedValueOnce(null);
+    pick.mockRejectedValueOnce(new Error('camera permission denied')).mockResolvedValueOnce(null);
     await pickReceipt();
     await pickReceipt();
+    expect(snack()).toBeUndefined();
+    pick.mockRejectedValueOnce(new Error('Unsupported file type: text/plain. Only images and videos are supported.'));
+    await pickReceipt();
+    expect(snack()).toBe('الملف المختار ليس صورة');
     expect(screen.getByTestId('attachment-7-file-text')).toHaveTextContent('اضغط لاختيار ملف من الاستوديو');
     expect(pick).toHaveBeenCalledWith('gallery');
   });
@@ -154,16 +170,85 @@ describe('OrderRequestDialog', () => {
     expect(submit).toHaveBeenCalledTimes(2);
   });
 
-  test('no reply: "تعذر إرسال الطلب", no user refresh, the form stays', async () => {
-    submit.mockResolvedValue(GenericApiResponse.failure('Network Error: connect ECONNREFUSED'));
+  async function sendAmount(text = '100', method = 5) {
     await show();
-    await chooseMethod(5);
-    fireEvent.changeText(screen.getByTestId('order-request-amount'), '100');
+    await chooseMethod(method);
+    fireEvent.changeText(screen.getByTestId('order-request-amount'), text);
     fireEvent.press(screen.getByTestId('order-request-send'));
     await settle();
-    expect(snack()).toBe('تعذر إرسال الطلب');
+  }
+
+  test('no reply: the unknown-outcome dialog leads to the requests list; no user refresh, the form keeps its input', async () => {
+    const onDone = jest.fn();
+    openOrderRequestDialog(onDone);
+    mockArgs = (nav.to as jest.Mock).mock.calls[0][1];
+    submit.mockResolvedValue(GenericApiResponse.failure('Receive timeout'));
+    await sendAmount();
+    expect(screen.getByTestId('unknown-outcome-dialog')).toBeTruthy();
+    expect(screen.getByText('تعذر التأكد من نتيجة الطلب، راجع طلبات الرصيد')).toBeTruthy();
+    expect(screen.getByTestId('unknown-outcome-list')).toHaveTextContent('طلبات الرصيد');
+    expect(screen.getByTestId('unknown-outcome-close')).toHaveTextContent('إغلاق');
+    expect(snack()).toBeUndefined();
+    expect(nav.back).not.toHaveBeenCalled();
     expect(updateUserData).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByTestId('order-request-amount').props.value).toBe('100');
+    fireEvent.press(screen.getByTestId('unknown-outcome-list'));
+    expect(nav.toNamed).toHaveBeenCalledWith('/BalanceRequesetsPage');
+    expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
+  });
+
+  // Anything but a JSON object with "error" false claims nothing: no success text, no closing, no refresh.
+  test.each([
+    ['an HTML page', reply(200, '<html><body>ok</body></html>')],
+    ['an empty body', reply(200, '')],
+    ['a JSON list', reply(200, [{ error: false }])],
+    ['JSON without "error"', reply(200, { message: 'Request successful' })],
+  ])('%s: the unreadable-reply snack bar, the form stays', async (_n, answer) => {
+    const onDone = jest.fn();
+    openOrderRequestDialog(onDone);
+    mockArgs = (nav.to as jest.Mock).mock.calls[0][1];
+    submit.mockResolvedValue(answer);
+    await sendAmount();
+    expect(snack()).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(updateUserData).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
+    expect(screen.getByTestId('order-request-send')).toBeEnabled();
+  });
+
+  test('a late outcome after the form closed opens nothing', async () => {
+    let answer: (r: GenericApiResponse) => void = () => undefined;
+    submit.mockImplementation(() => new Promise((r) => (answer = r)));
+    await sendAmount();
+    screen.unmount();
+    render(<OverlayHost />);
+    await act(async () => answer(GenericApiResponse.failure('Receive timeout')));
+    expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
+    expect(snack()).toBeUndefined();
+  });
+
+  test.each([
+    ['٢٥٠', '250', '275 $'],
+    ['۲۵۰٫۵', '250.5', '275.55 $'],
+  ])('amount %p is checked, shown and sent as %p', async (typed, sent, afterTax) => {
+    submit.mockResolvedValue(reply(200, { error: false }));
+    await show();
+    await chooseMethod(6);
+    fireEvent.changeText(screen.getByTestId('order-request-amount'), typed);
+    expect(screen.getByTestId('order-request-after-tax')).toHaveTextContent(afterTax);
+    fireEvent.changeText(screen.getByTestId('attachment-11'), '١٢');
+    fireEvent.changeText(screen.getByTestId('attachment-12'), '٠٩٤٤٠٠٠٠٠١');
+    fireEvent.press(screen.getByTestId('order-request-send'));
+    await settle();
+    expect(submit).toHaveBeenCalledWith(expect.objectContaining({ amount: sent, الرقم: '12', الهاتف: '0944000001' }));
+  });
+
+  test.each(['10.555', '٢٥٫٠٠١'])('amount %p has a fraction of a cent: its message, nothing sent', async (typed) => {
+    await sendAmount(typed);
+    expect(screen.getByTestId('order-request-amount-error')).toHaveTextContent('المبلغ يقبل منزلتين عشريتين فقط');
+    expect(submit).not.toHaveBeenCalled();
   });
 
   test('a picture that can no longer be read: its name in the snack bar, nothing sent, the form kept', async () => {

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { SEEDED } from '../../../../server/client';
+import { timing } from '../../../foundation/api/GenericApiService';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { decimalOfText } from '../../../foundation/models/decimal';
 import { session } from '../../../foundation/session/session';
 import { updateUserData } from '../../../foundation/session/userData';
@@ -9,6 +11,7 @@ import {
   TransferError,
   TransferInitial,
   TransferLoading,
+  TransferOutcomeUnknown,
   TransferSuccess,
   TransferUserFound,
   TransferUserSelected,
@@ -44,6 +47,17 @@ describe('TransferCubit.searchUserByNumber', () => {
     expect(request.headers.authorization).toBe(SEEDED.pin.token);
   });
 
+  test('a huge name and number of the found user are cut where the reply is read', async () => {
+    const name = 'ن'.repeat(1_000_000);
+    await standIn.control.scenario({ path: SEARCH, body: { error: false, data: { user: { id: 4, name, mobile: '9'.repeat(5000) } } } });
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.searchUserByNumber('1');
+    const { user } = states[1] as TransferUserFound;
+    expect(user).toMatchObject({ id: 4, name: 'ن'.repeat(299) + '…' });
+    expect(String(user.mobile)).toHaveLength(300);
+  });
+
   test('the number is one query value, whatever it holds', async () => {
     await new TransferCubit().searchUserByNumber('09&x=1#y ');
     const [request] = await standIn.control.requests(SEARCH);
@@ -61,6 +75,12 @@ describe('TransferCubit.searchUserByNumber', () => {
     ],
     ['an "errors" map without texts in lists', { status: 422, body: { error: true, message: 'm', errors: { number: 'x' } } }, '1', 'm'],
     ['a reply without a "user" object', { status: 200, body: { error: false, data: { user: [] } } }, '1', /^حدث خطأ غير متوقع: .+/],
+    [
+      'huge field texts are cut to a snack bar',
+      { status: 422, body: { error: true, errors: { number: ['x'.repeat(1_000_000), 'y'.repeat(1_000_000)] } } },
+      '1',
+      /^x{299}…$/,
+    ],
   ])('%s', async (_name, scenario, number, message) => {
     if (scenario) await standIn.control.scenario({ path: SEARCH, ...scenario });
     const cubit = new TransferCubit();
@@ -106,8 +126,14 @@ describe('TransferCubit.transferBalance', () => {
     expect((await standIn.control.requests(CREATE))[0].body).toEqual({ user_id: '4', amount: '10.0', amountTransfer: '10.0' });
   });
 
+  // Only a JSON object whose "error" is false is a done transfer.
   test.each([
-    ['a success without a message', { status: 200, body: { error: false } }, new TransferSuccess('تمت العملية بنجاح')],
+    ['JSON with "error" false, no message', { status: 200, body: { error: false } }, new TransferSuccess('تمت العملية بنجاح')],
+    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
+    ['an empty body', { raw: '' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
+    ['cut JSON', { raw: '{"error": false, "mess', contentType: 'application/json' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
+    ['a JSON list', { raw: '[{"error": false}]', contentType: 'application/json' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
+    ['JSON without "error"', { status: 200, body: { message: 'ok' } }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
     [
       'a refusal with field texts',
       { status: 422, body: { error: true, message: 'x', errors: { amount: ['a1', 'a2'], user_id: 'x' } } },
@@ -121,6 +147,45 @@ describe('TransferCubit.transferBalance', () => {
     const states = recorded(cubit);
     await cubit.transferBalance('4', amount('10'));
     expect(states).toEqual([new TransferLoading(), last]);
+    if (last instanceof TransferError) expect((await standIn.control.requests('/api/user')).length).toBe(1);
+  });
+
+  describe('no reply at all', () => {
+    afterEach(() => {
+      timing.receiveTimeoutMs = 60_000;
+    });
+
+    test.each([
+      ['a cut connection', { hangUp: true }],
+      ['a reply later than the receive time-out', { delayMs: 1500 }],
+    ])('%s: the outcome is unknown and the balance follows the server', async (_name, scenario) => {
+      timing.receiveTimeoutMs = 400;
+      await standIn.control.scenario({ path: CREATE, times: 1, ...scenario });
+      const cubit = new TransferCubit();
+      const states = recorded(cubit);
+      const balances: number[] = [];
+      cubit.subscribe((s) => {
+        if (s instanceof TransferOutcomeUnknown) balances.push(session.currentUser!.balance);
+      });
+      await cubit.transferBalance('4', amount('100'));
+      expect(states.map((s) => s.constructor)).toEqual([TransferLoading, TransferOutcomeUnknown]);
+      expect((states[1] as TransferOutcomeUnknown).scope.isCurrent()).toBe(true);
+      if ('hangUp' in scenario) expect(balances).toEqual([52.5]);
+      else {
+        // The server moves the money once its delay is over; the refresh came before that.
+        await new Promise((r) => setTimeout(r, 1500));
+        expect((await standIn.control.state()).users.find((u: { email: string }) => u.email === SEEDED.pin.email)?.balance).toBe('52.50000');
+      }
+      expect(states.some((s) => s instanceof TransferError)).toBe(false);
+    });
+  });
+
+  test('a fraction of a cent is not sent', async () => {
+    const cubit = new TransferCubit();
+    const states = recorded(cubit);
+    await cubit.transferBalance('4', amount('10.555'));
+    expect(states[1]).toEqual(new TransferError('المبلغ يقبل منزلتين عشريتين فقط'));
+    expect(await standIn.control.requests(CREATE)).toHaveLength(0);
   });
 
   test("the server's own refusal reaches the user", async () => {
