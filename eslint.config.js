@@ -34,6 +34,7 @@ const deviceModules = [
   'react-native-mmkv',
   'expo-image-manipulator',
   'react-native-blob-util',
+  'expo-blur',
 ];
 const deviceMessage = 'Device modules are used through src/platform only.';
 
