@@ -183,3 +183,32 @@ test.describe('a PIN confirmation answered with something other than the shop\'s
     });
   }
 });
+
+test('an English line under an Arabic refusal keeps its full stop at its end', async ({ page, control }) => {
+  await plantSession(page, 'nopin', control);
+  await control.scenario({
+    method: 'POST',
+    path: '/api/user/security/SetPinCode',
+    status: 422,
+    body: { error: true, message: 'كلمة المرور غير صحيحة', errors: { password: ['wrong'] } },
+    times: 1,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('create-pin-page')).toBeVisible({ timeout: 20_000 });
+  await typePin(page, '1357');
+  await expect(page.getByText('تأكيد رمز PIN')).toBeVisible();
+  await typePin(page, '1357');
+  await page.getByTestId('create-pin-password').fill('not-the-password');
+  await page.getByTestId('create-pin-confirm').click();
+  const error = page.getByTestId('create-pin-error');
+  await expect(error).toContainText('Please check your input.');
+  // Each line is laid out in its own direction: the English one left to right.
+  const directions = await error.evaluate((el) =>
+    Array.from(el.querySelectorAll('[dir="auto"]')).map((s) => [s.textContent, getComputedStyle(s).direction]),
+  );
+  expect(directions).toEqual([
+    ['كلمة المرور غير صحيحة', 'rtl'],
+    ['Please check your input.', 'ltr'],
+  ]);
+  await shot(page, 'account-create-pin-refused-two-scripts');
+});

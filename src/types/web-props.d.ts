@@ -6,4 +6,7 @@ declare module 'react-native' {
     dir?: 'rtl' | 'ltr' | 'auto';
     lang?: string;
   }
+  interface TextProps {
+    dir?: 'rtl' | 'ltr' | 'auto';
+  }
 }

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { DirectedText } from '../../foundation/ui/DirectedText';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -39,9 +40,9 @@ export function PinErrorView({ icon, title, message, testID, children }: { icon:
       </View>
       <Text style={[MyStyles.headingH3(colors.textDark), styles.center]}>{title}</Text>
       <View style={styles.errorMessage}>
-        <Text testID={testID} style={styles.errorMessageText}>
+        <DirectedText testID={testID} style={styles.errorMessageText}>
           {message}
-        </Text>
+        </DirectedText>
       </View>
       {children}
     </>

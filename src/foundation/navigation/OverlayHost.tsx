@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackdropBlur } from '../../platform/blur';
+import { DirectedText } from '../ui/DirectedText';
 import { MyStyles } from '../ui/MyStyles';
 import { colors } from '../ui/theme';
 import { useSystemBarInsets } from '../ui/useSystemBarInsets';
@@ -83,7 +84,7 @@ function TopSnackBar({ entry }: { entry: SnackEntry }) {
       {/* Only the bar's own area is blurred; its tint lets the blur show through. */}
       <BackdropBlur testID="snackbar-blur" intensity={SNACK_BLUR} style={styles.snackBlur} pointerEvents="none" />
       <View style={styles.snackTint} pointerEvents="none" />
-      <Text style={[MyStyles.headingH5(colors.textDark), styles.snackTitle]}>{entry.text}</Text>
+      <DirectedText style={[MyStyles.headingH5(colors.textDark), styles.snackTitle]}>{entry.text}</DirectedText>
       <Text style={styles.snackMessage}> </Text>
     </Animated.View>
   );
@@ -105,7 +106,7 @@ function BottomBar({ entry }: { entry: BottomSnack }) {
           : [styles.bottom, { backgroundColor: entry.color, paddingBottom: BOTTOM_PADDING + insets.bottom }]
       }
     >
-      <Text style={styles.bottomText}>{entry.text}</Text>
+      <DirectedText style={styles.bottomText}>{entry.text}</DirectedText>
     </View>
   );
 }
