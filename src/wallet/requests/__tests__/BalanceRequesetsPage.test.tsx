@@ -57,7 +57,7 @@ beforeEach(() => {
 
 describe('BalanceRequesetsPage', () => {
   test.each([
-    ['with a user paying in ل.س', { currency: { symbol: 'ل.س' } }, ['ل.س200.00', 'ل.س75']],
+    ['with a user paying in ل.س', { currency: { symbol: 'ل.س' } }, ['ل.س 200.00', 'ل.س 75']],
     ['without a current user', undefined, ['200.00', '75']],
   ])('opens with no query and empty date fields; the amounts %s', async (_name, user, expected) => {
     if (user) session.setCurrentUser(User.fromJson(user));
