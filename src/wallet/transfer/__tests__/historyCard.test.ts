@@ -72,3 +72,13 @@ describe('readTransferCard', () => {
     expect(readTransferCard(item)).toBeUndefined();
   });
 });
+
+describe('long server texts', () => {
+  const long = 'ن'.repeat(5000);
+  test.each(['counterparty', 'counterparty_mobile', 'date', 'status', 'payment_number'])('a huge "%s" is cut to 300 characters ending in "…"', (key) => {
+    const card = readTransferCard({ ...full, [key]: long })!;
+    const shown = [card.counterparty, card.mobile, card.date, card.status, card.paymentNumber].find((t) => t !== undefined && t.startsWith('ن'));
+    expect(shown).toHaveLength(300);
+    expect(shown?.endsWith('…')).toBe(true);
+  });
+});
