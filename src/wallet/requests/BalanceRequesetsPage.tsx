@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo, type TextStyle, type ViewStyle } from 'react-native';
 
 import { S } from '../../foundation/i18n/S';
 import { useSession } from '../../foundation/session/useSession';
@@ -55,30 +55,42 @@ export function shownAmount(currency: string, amount: string, rtl: boolean): str
   return rtl ? `${currency} ${amount}` : currency + amount;
 }
 
+// Built once per colour, not on every draw: the web renderer converts a new style object each time.
+const statusStyles = new Map<string, { tile: ViewStyle; chip: ViewStyle; chipText: TextStyle }>();
+function statusStyleOf(color: string) {
+  let st = statusStyles.get(color);
+  if (!st) {
+    const tint = withOpacity(color, 0.1);
+    st = StyleSheet.create({ tile: { backgroundColor: tint }, chip: { backgroundColor: tint }, chipText: { color } });
+    statusStyles.set(color, st);
+  }
+  return st;
+}
+
 const RequestCard = memo(function RequestCard({ request }: { request: BalanceRequesetModel }) {
   const { currency, rtl } = useContext(CardLookContext);
   const look = statusLook(request);
-  const tint = withOpacity(look.color, 0.1);
+  const st = statusStyleOf(look.color);
   return (
     <Pressable
-      style={[styles.card, { height: requestCardHeight(request) }]}
+      style={request.operationNumber !== undefined ? styles.cardWithNumber : styles.card}
       onPress={() => showRequestDetails(request)}
       accessibilityRole="button"
       testID="request-card"
     >
-      <View style={[styles.tile, { backgroundColor: tint }]}>
+      <View style={[styles.tile, st.tile]}>
         <MaterialIcons name="account-balance-wallet" size={24} color={look.color} />
       </View>
       <View style={styles.cardBody}>
         <View style={[styles.cardRow, styles.firstRow]}>
-          <Text style={MyStyles.bodyTextMediumRegular(colors.grey)} numberOfLines={1}>
+          <Text style={styles.caption} numberOfLines={1}>
             {REQUEST_TEXTS.card}
           </Text>
-          <Text style={[MyStyles.headingH5(colors.textDark), styles.shrink]} numberOfLines={1} testID="request-amount">
+          <Text style={styles.amount} numberOfLines={1} testID="request-amount">
             {shownAmount(currency, request.amount, rtl)}
           </Text>
         </View>
-        <Text style={MyStyles.headingH5(colors.textDark)} numberOfLines={1} testID="request-method">
+        <Text style={styles.method} numberOfLines={1} testID="request-method">
           {request.methodName}
         </Text>
         {request.operationNumber !== undefined && (
@@ -90,8 +102,8 @@ const RequestCard = memo(function RequestCard({ request }: { request: BalanceReq
           <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
             {request.createdAt}
           </Text>
-          <View style={[styles.chip, styles.shrinkChip, { backgroundColor: tint }]}>
-            <Text style={[styles.chipText, { color: look.color }]} numberOfLines={1} testID="request-status">
+          <View style={[styles.chip, st.chip]}>
+            <Text style={[styles.chipText, st.chipText]} numberOfLines={1} testID="request-status">
               {request.statusDisplay}
             </Text>
           </View>
@@ -215,6 +227,18 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
   );
 }
 
+const CARD_FRAME: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: colors.white,
+  borderWidth: 1,
+  borderColor: colors.disabled,
+  marginBottom: ROW_GAP,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
@@ -225,17 +249,11 @@ const styles = StyleSheet.create({
   // The gap between cards is part of each row, so the rows' places are known (see rowLayout).
   listContent: { paddingHorizontal: LIST_PADDING, paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - ROW_GAP },
   emptyContent: { flexGrow: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.disabled,
-    marginBottom: ROW_GAP,
-  },
+  card: { ...CARD_FRAME, height: requestCardHeight({ operationNumber: undefined }) },
+  cardWithNumber: { ...CARD_FRAME, height: requestCardHeight({ operationNumber: '' }) },
+  caption: MyStyles.bodyTextMediumRegular(colors.grey),
+  amount: { ...MyStyles.headingH5(colors.textDark), flexShrink: 1 },
+  method: MyStyles.headingH5(colors.textDark),
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   // Every line has a fixed height (see requestCardHeight); long texts end in "…" on one line.
   cardBody: { flex: 1, gap: REQUEST_CARD.gap, justifyContent: 'center', overflow: 'hidden' },
@@ -243,8 +261,7 @@ const styles = StyleSheet.create({
   firstRow: { height: REQUEST_CARD.firstRow },
   lastRow: { height: REQUEST_CARD.lastRow },
   shrink: { flexShrink: 1 },
-  shrinkChip: { flexShrink: 0, maxWidth: '60%' },
   small: { fontSize: 12, lineHeight: REQUEST_CARD.smallLine, color: colors.grey },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   chipText: { fontSize: 12, lineHeight: REQUEST_CARD.lastRow - 4, fontWeight: '700' },
 });

@@ -12,7 +12,8 @@ import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from '../requests/rowLayout';
-import { readTransferCard, TRANSFER_CARD, transferCardHeight, transferIdOf, type TransferCard } from './historyCard';
+import { isJsonObject, type JsonObject } from '../../foundation/models/readers';
+import { readTransferCard, TRANSFER_CARD, transferCardHeight, transferIdOf } from './historyCard';
 import { TransferHistoryCubit, TransferHistoryError, TransferHistoryLoading, TransferHistorySuccess } from './TransferHistoryCubit';
 
 export const TRANSFER_HISTORY_SCREEN_TEXTS = {
@@ -68,8 +69,8 @@ interface CardLook {
 }
 const CardLookContext = createContext<CardLook>({ currency: '', rtl: true });
 
-interface ListedCard {
-  card: TransferCard;
+interface ListedRecord {
+  record: JsonObject;
   /** The record's place in the server's list: the card's testID. */
   index: number;
   height: number;
@@ -81,31 +82,26 @@ function shownAmount(currency: string, amount: string, rtl: boolean): string {
   return rtl ? `${currency} ${amount}` : currency + amount;
 }
 
-const renderTransfer = ({ item }: ListRenderItemInfo<ListedCard>) => <TransferCardView card={item.card} height={item.height} testID={`transfer-card-${item.index}`} />;
-const cardHeight = (c: ListedCard) => c.height;
+const renderTransfer = ({ item }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} height={item.height} testID={`transfer-card-${item.index}`} />;
+const heightOf = (r: ListedRecord) => r.height;
 
 function TransferList({ transfers }: { transfers: readonly unknown[] }) {
   const session = useSession();
   const currency = session.currentUser?.currencyDisplay ?? '';
   const rtl = session.lang === 'ar';
   const look = useMemo(() => ({ currency, rtl }), [currency, rtl]);
-  // Read once per load. Items that are no records are left out.
-  const { cards, keys, layout } = useMemo(() => {
+  // Once per load; each card is read only when it is drawn. Items that are no records are left out.
+  const { listed, keys, layout } = useMemo(() => {
     const keyOfItem = recordKeys(transfers, transferIdOf);
-    const listed: ListedCard[] = [];
-    const keyed = new Map<ListedCard, string>();
+    const records: ListedRecord[] = [];
     transfers.forEach((item, index) => {
-      const card = readTransferCard(item);
-      if (!card) return;
-      const entry = { card, index, height: transferCardHeight(card) };
-      listed.push(entry);
-      keyed.set(entry, keyOfItem.get(item) ?? 'at:' + String(index));
+      if (isJsonObject(item)) records.push({ record: item, index, height: transferCardHeight(item) });
     });
-    return { cards: listed, keys: keyed, layout: rowsLayout(listed, cardHeight) };
+    return { listed: records, keys: keyOfItem, layout: rowsLayout(records, heightOf) };
   }, [transfers]);
-  const keyOf = useCallback((c: ListedCard) => keys.get(c) ?? 'at:' + String(c.index), [keys]);
-  const getItemLayout = useCallback((_: ArrayLike<ListedCard> | null | undefined, index: number) => rowAt(layout, index), [layout]);
-  if (cards.length === 0) {
+  const keyOf = useCallback((r: ListedRecord) => keys.get(r.record) ?? 'at:' + String(r.index), [keys]);
+  const getItemLayout = useCallback((_: ArrayLike<ListedRecord> | null | undefined, index: number) => rowAt(layout, index), [layout]);
+  if (listed.length === 0) {
     return (
       <View style={styles.center} testID="transfer-history-empty">
         <MaterialIcons name="history" size={64} color={colors.grey} />
@@ -118,7 +114,7 @@ function TransferList({ transfers }: { transfers: readonly unknown[] }) {
       <FlatList
         style={styles.grow}
         contentContainerStyle={styles.list}
-        data={cards}
+        data={listed}
         keyExtractor={keyOf}
         renderItem={renderTransfer}
         getItemLayout={getItemLayout}
@@ -129,33 +125,39 @@ function TransferList({ transfers }: { transfers: readonly unknown[] }) {
   );
 }
 
-const TransferCardView = memo(function TransferCardView({ card, height, testID }: { card: TransferCard; height: number; testID: string }) {
+const SENT = StyleSheet.create({ tile: { backgroundColor: colors.transferError + '1A' }, amount: { ...MyStyles.bodyTextLargeBold(colors.transferError), flexShrink: 1 } });
+const RECEIVED = StyleSheet.create({ tile: { backgroundColor: colors.transferSuccess + '1A' }, amount: { ...MyStyles.bodyTextLargeBold(colors.transferSuccess), flexShrink: 1 } });
+
+const TransferCardView = memo(function TransferCardView({ record, height, testID }: { record: JsonObject; height: number; testID: string }) {
   const { currency, rtl } = useContext(CardLookContext);
+  const card = useMemo(() => readTransferCard(record), [record]);
+  if (!card) return null;
   const color = card.outgoing ? colors.transferError : colors.transferSuccess;
+  const st = card.outgoing ? SENT : RECEIVED;
   return (
     <View style={[styles.card, { height }]} testID={testID}>
-      <View style={[styles.tile, { backgroundColor: color + '1A' }]}>
+      <View style={[styles.tile, st.tile]}>
         <MaterialIcons name={card.outgoing ? 'arrow-upward' : 'arrow-downward'} size={24} color={color} />
       </View>
-      <View style={[styles.grow, styles.lines]}>
+      <View style={styles.lines}>
         <View style={[styles.row, styles.boldLine]}>
-          <Text style={MyStyles.bodyTextMediumRegular(colors.grey)} numberOfLines={1}>
+          <Text style={styles.caption} numberOfLines={1}>
             {card.outgoing ? T.sent : T.received}
           </Text>
-          <Text style={[MyStyles.bodyTextLargeBold(color), styles.shrink]} numberOfLines={1} testID={`${testID}-amount`}>
+          <Text style={st.amount} numberOfLines={1} testID={`${testID}-amount`}>
             {shownAmount(currency, card.amountText, rtl)}
           </Text>
         </View>
-        <Text style={[MyStyles.bodyTextLargeBold(colors.textDark), styles.boldLine]} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1}>
           {card.counterparty}
         </Text>
         {card.mobile !== undefined && (
-          <Text style={[MyStyles.bodyTextNormalRegular, styles.atStart, styles.smallLine]} numberOfLines={1}>
+          <Text style={styles.mobile} numberOfLines={1}>
             {card.mobile}
           </Text>
         )}
         <View style={[styles.row, styles.smallLine]}>
-          <Text style={[MyStyles.bodyTextNormalRegular, styles.shrink]} numberOfLines={1}>
+          <Text style={styles.date} numberOfLines={1}>
             {card.date}
           </Text>
           <View style={styles.chip}>
@@ -165,7 +167,7 @@ const TransferCardView = memo(function TransferCardView({ card, height, testID }
           </View>
         </View>
         {card.paymentNumber !== undefined && (
-          <Text style={[MyStyles.bodyTextNormalRegular, styles.smallLine]} numberOfLines={1}>
+          <Text style={styles.small} numberOfLines={1}>
             {T.numberPrefix + card.paymentNumber}
           </Text>
         )}
@@ -190,15 +192,18 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
   },
   // Every line has a fixed height (see transferCardHeight); long texts end in "…" on one line.
-  lines: { overflow: 'hidden' },
+  lines: { flex: 1, overflow: 'hidden' },
   boldLine: { height: TRANSFER_CARD.boldLine },
   smallLine: { height: TRANSFER_CARD.smallLine },
-  shrink: { flexShrink: 1 },
+  caption: MyStyles.bodyTextMediumRegular(colors.grey),
+  name: { ...MyStyles.bodyTextLargeBold(colors.textDark), height: TRANSFER_CARD.boldLine },
+  // Digits alone would run left to right and sit at the far end.
+  mobile: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine, alignSelf: 'flex-start' },
+  date: { ...MyStyles.bodyTextNormalRegular, flexShrink: 1 },
+  small: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A' },
   chipText: { fontSize: 12, lineHeight: 16, color: colors.transferSuccess },
   footer: { alignItems: 'center', padding: 16 },
-  // Digits alone would run left to right and sit at the far end.
-  atStart: { alignSelf: 'flex-start' },
 });

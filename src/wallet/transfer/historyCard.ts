@@ -31,7 +31,6 @@ function shownText(json: JsonObject, key: string): string | undefined {
 export function readTransferCard(item: unknown): TransferCard | undefined {
   if (!isJsonObject(item)) return undefined;
   const amount = decimalOfText(member(item, 'amount')) ?? ZERO;
-  const paymentNumber = member(item, 'payment_number');
   return {
     outgoing: member(item, 'type') === 'outgoing',
     amountText: centsText(amount),
@@ -39,9 +38,14 @@ export function readTransferCard(item: unknown): TransferCard | undefined {
     mobile: shownText(item, 'counterparty_mobile'),
     date: shownText(item, 'date') ?? '',
     status: shownText(item, 'status') ?? HISTORY_CARD_TEXTS.defaultStatus,
-    paymentNumber:
-      typeof paymentNumber === 'string' || typeof paymentNumber === 'number' || typeof paymentNumber === 'boolean' ? capOptionalText(String(paymentNumber)) : undefined,
+    paymentNumber: paymentNumberOf(item),
   };
+}
+
+/** Any scalar in its text form. */
+function paymentNumberOf(item: JsonObject): string | undefined {
+  const value = member(item, 'payment_number');
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? capOptionalText(String(value)) : undefined;
 }
 
 /** The record's "id" in its text form (a text or a number), for the list's keys; undefined without one. */
@@ -61,9 +65,12 @@ export const TRANSFER_CARD = {
   smallLine: 22,
 } as const;
 
-/** The card's height: one line more for a phone number and one for a reference number. */
-export function transferCardHeight(card: Pick<TransferCard, 'mobile' | 'paymentNumber'>): number {
+/**
+ * The card's height for a record (a JSON object), read without building its card: one line more
+ * for a phone number and one for a reference number, exactly when `readTransferCard` shows them.
+ */
+export function transferCardHeight(item: JsonObject): number {
   const c = TRANSFER_CARD;
-  const optional = (card.mobile !== undefined ? 1 : 0) + (card.paymentNumber !== undefined ? 1 : 0);
+  const optional = (shownText(item, 'counterparty_mobile') !== undefined ? 1 : 0) + (paymentNumberOf(item) !== undefined ? 1 : 0);
   return c.frame + 2 * c.boldLine + (1 + optional) * c.smallLine;
 }
