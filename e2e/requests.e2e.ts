@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
 import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
+import { requestCardHeight } from '../src/wallet/requests/requestFilter';
+import { transferCardHeight } from '../src/wallet/transfer/historyCard';
 
 const PATH = '/api/credit-requests/my-requests';
 const BAD_RANGE = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';
@@ -35,7 +37,7 @@ test.describe('top-up requests', () => {
     expect(first.headers.authorization).toBe(SEEDED.pin.token);
     expect(await methods(page)).toEqual(['شام كاش', 'Syriatel Cash', 'MTN Cash', 'USDT', 'Payeer', 'Visa', 'Perfect Money', 'Western Union', 'Bank', 'Bank']);
     const amounts = await page.getByTestId('request-amount').allTextContents();
-    expect(amounts).toEqual(['ل.س25.00', 'ل.س40.00', 'ل.س15.00', 'ل.س100', 'ل.س30.00', 'ل.س60.00', 'ل.س12.00', 'ل.س0.00', 'ل.س75.00', 'ل.س200.00']);
+    expect(amounts).toEqual(['ل.س 25.00', 'ل.س 40.00', 'ل.س 15.00', 'ل.س 100', 'ل.س 30.00', 'ل.س 60.00', 'ل.س 12.00', 'ل.س 0.00', 'ل.س 75.00', 'ل.س 200.00']);
     await expect(page.getByText('$')).toHaveCount(0);
     // The record whose method name is an object is left out.
     await expect(page.getByText('HW-3')).toHaveCount(0);
@@ -125,5 +127,90 @@ test.describe('top-up requests', () => {
     await page.waitForTimeout(500);
     await expect(cards(page)).toHaveCount(8);
     expect(await queries(control)).toEqual([{}, { date_from: '2024-03-06' }]);
+  });
+});
+
+/** The cards' heights as drawn, against the heights the list places its rows by. */
+async function drawnHeights(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+}
+
+/** Flings the list to its end until `last` shows (a few tries: the list draws the end after each jump). */
+async function flingToEnd(page: Page, listId: string, last: ReturnType<Page['getByText']>): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId(listId).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test.describe('long lists', () => {
+  const COUNT = 2000;
+  const LONG = 'طريقة '.repeat(2000);
+
+  test('thousands of top-up requests: a few cards mounted, rows where the list expects them, the end and a deep match reachable', async ({ page, control }) => {
+    const requests = Array.from({ length: COUNT }, (_, i) => ({
+      // Repeated and missing ids still give every row its own key.
+      ...(i % 10 === 9 ? {} : { id: i % 500 }),
+      method_name: i === 1 ? LONG : `طريقة ${i}`,
+      amount: '10.00',
+      operation_number: i % 2 ? null : `OP-${i}`,
+      status: 'pending',
+      status_display: 'قيد الانتظار',
+      created_at: '2024-03-02 14:30:00',
+    }));
+    await control.scenario({ method: 'GET', path: PATH, status: 200, body: { error: false, message: 'ok', data: { requests } } });
+    await openRequests(page, control);
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    const mounted = await cards(page).count();
+    expect(mounted).toBeGreaterThan(4);
+    expect(mounted).toBeLessThanOrEqual(60);
+    // The huge method name is cut and kept to one line: its card is as high as the others.
+    const expected = requests.slice(0, mounted).map((r) => requestCardHeight({ operationNumber: r.operation_number ?? undefined }));
+    expect(await drawnHeights(page, '[data-testid="request-card"]')).toEqual(expected);
+    expect((await page.getByTestId('request-method').nth(1).textContent())?.length).toBe(300);
+    await shot(page, 'requests-long');
+
+    await flingToEnd(page, 'requests-list', page.getByText(`طريقة ${COUNT - 1}`, { exact: true }));
+    expect(await cards(page).count()).toBeLessThanOrEqual(60);
+    await shot(page, 'requests-long-end');
+
+    await page.getByTestId('requests-search').fill(`OP-${COUNT - 2}`);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('request-operation')).toHaveText(`رقم العملية: OP-${COUNT - 2}`);
+  });
+
+  test('thousands of transfers: a few cards mounted, rows where the list expects them, the end reachable', async ({ page, control }) => {
+    const transfers = Array.from({ length: COUNT }, (_, i) => ({
+      ...(i % 10 === 9 ? {} : { id: i % 500 }),
+      type: i % 2 ? 'outgoing' : 'incoming',
+      amount: '5',
+      counterparty: i === 1 ? LONG : `مستخدم ${i}`,
+      ...(i % 3 ? { counterparty_mobile: '0944000004' } : {}),
+      date: '2024-03-09 10:05',
+      ...(i % 4 ? { payment_number: 1000 + i } : {}),
+    }));
+    await control.setUser(SEEDED.pin.email, { currency: { id: 2, name: 'ليرة سورية', symbol: 'ل.س' } });
+    await control.scenario({ method: 'GET', path: '/api/user/transfer/transfers', status: 200, body: { error: false, message: 'ok', data: { transfers } } });
+    await plantSession(page, 'pin', control);
+    await page.goto('/');
+    await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
+    for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+    await page.getByTestId('appbar-menu').click();
+    await page.getByTestId('drawer-transfer-history').click();
+    const card = '[data-testid^="transfer-card-"]:not([data-testid$="-amount"])';
+    await expect(page.locator(card).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    const mounted = await page.locator(card).count();
+    expect(mounted).toBeGreaterThan(4);
+    expect(mounted).toBeLessThanOrEqual(60);
+    expect(await drawnHeights(page, card)).toEqual(transfers.slice(0, mounted).map((t) => transferCardHeight(t)));
+    await expect(page.getByTestId('transfer-card-0-amount')).toHaveText('ل.س 5.00');
+    await shot(page, 'transfer-history-long');
+
+    await flingToEnd(page, 'transfer-history-list', page.getByText(`مستخدم ${COUNT - 1}`, { exact: true }));
+    expect(await page.locator(card).count()).toBeLessThanOrEqual(60);
   });
 });

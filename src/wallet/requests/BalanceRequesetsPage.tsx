@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo, type TextStyle, type ViewStyle } from 'react-native';
 
 import { S } from '../../foundation/i18n/S';
 import { useSession } from '../../foundation/session/useSession';
@@ -13,7 +13,9 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { BalanceRequesetsCubit, BalanceRequesetsFailure, BalanceRequesetsLoading, BalanceRequesetsSuccess } from './BalanceRequesetsCubit';
 import type { BalanceRequesetModel } from './models';
 import { showRequestDetails } from './RequestDetailsDialog';
-import { acceptsEndDay, acceptsStartDay, filterRequests, statusLook } from './requestFilter';
+import { acceptsEndDay, acceptsStartDay, filterRequests, REQUEST_CARD, requestCardHeight, statusLook } from './requestFilter';
+import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from './rowLayout';
+import { SearchBox, useSearchText } from './searchBox';
 import { withOpacity } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 
@@ -40,33 +42,68 @@ export function BalanceRequesetsPage() {
   );
 }
 
-const RequestCard = memo(function RequestCard({ request, currency, rtl }: { request: BalanceRequesetModel; currency: string; rtl: boolean }) {
+/** What every card of one list shares; a new value redraws the cards, a keystroke does not. */
+interface CardLook {
+  currency: string;
+  rtl: boolean;
+}
+const CardLookContext = createContext<CardLook>({ currency: '', rtl: true });
+
+/** The currency before the amount; in right-to-left text a space keeps the symbol off the digits. */
+export function shownAmount(currency: string, amount: string, rtl: boolean): string {
+  if (currency === '') return amount;
+  return rtl ? `${currency} ${amount}` : currency + amount;
+}
+
+// Built once per colour, not on every draw: the web renderer converts a new style object each time.
+const statusStyles = new Map<string, { tile: ViewStyle; chip: ViewStyle; chipText: TextStyle }>();
+function statusStyleOf(color: string) {
+  let st = statusStyles.get(color);
+  if (!st) {
+    const tint = withOpacity(color, 0.1);
+    st = StyleSheet.create({ tile: { backgroundColor: tint }, chip: { backgroundColor: tint }, chipText: { color } });
+    statusStyles.set(color, st);
+  }
+  return st;
+}
+
+const RequestCard = memo(function RequestCard({ request }: { request: BalanceRequesetModel }) {
+  const { currency, rtl } = useContext(CardLookContext);
   const look = statusLook(request);
-  const tint = withOpacity(look.color, 0.1);
+  const st = statusStyleOf(look.color);
   return (
-    <Pressable style={styles.card} onPress={() => showRequestDetails(request)} accessibilityRole="button" testID="request-card">
-      <View style={[styles.tile, { backgroundColor: tint }]}>
+    <Pressable
+      style={request.operationNumber !== undefined ? styles.cardWithNumber : styles.card}
+      onPress={() => showRequestDetails(request)}
+      accessibilityRole="button"
+      testID="request-card"
+    >
+      <View style={[styles.tile, st.tile]}>
         <MaterialIcons name="account-balance-wallet" size={24} color={look.color} />
       </View>
       <View style={styles.cardBody}>
-        <View style={styles.cardRow}>
-          <Text style={MyStyles.bodyTextMediumRegular(colors.grey)}>{REQUEST_TEXTS.card}</Text>
-          <Text style={MyStyles.headingH5(colors.textDark)} testID="request-amount">
-            {currency + request.amount}
+        <View style={[styles.cardRow, styles.firstRow]}>
+          <Text style={styles.caption} numberOfLines={1}>
+            {REQUEST_TEXTS.card}
+          </Text>
+          <Text style={styles.amount} numberOfLines={1} testID="request-amount">
+            {shownAmount(currency, request.amount, rtl)}
           </Text>
         </View>
-        <Text style={MyStyles.headingH5(colors.textDark)} testID="request-method">
+        <Text style={styles.method} numberOfLines={1} testID="request-method">
           {request.methodName}
         </Text>
         {request.operationNumber !== undefined && (
-          <Text style={styles.small} testID="request-operation">
+          <Text style={styles.small} numberOfLines={1} testID="request-operation">
             {REQUEST_TEXTS.operation + request.operationNumber}
           </Text>
         )}
-        <View style={styles.cardRow}>
-          <Text style={styles.small}>{request.createdAt}</Text>
-          <View style={[styles.chip, { backgroundColor: tint }]}>
-            <Text style={[styles.chipText, { color: look.color }]} testID="request-status">
+        <View style={[styles.cardRow, styles.lastRow]}>
+          <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
+            {request.createdAt}
+          </Text>
+          <View style={[styles.chip, st.chip]}>
+            <Text style={[styles.chipText, st.chipText]} numberOfLines={1} testID="request-status">
               {request.statusDisplay}
             </Text>
           </View>
@@ -77,12 +114,63 @@ const RequestCard = memo(function RequestCard({ request, currency, rtl }: { requ
   );
 });
 
-/** The body; its own state is the search text and the two shown dates, which are also the dates sent. */
+const renderRequest = ({ item }: ListRenderItemInfo<BalanceRequesetModel>) => <RequestCard request={item} />;
+
+function EmptyRequests() {
+  return (
+    <View style={styles.center} testID="requests-empty">
+      <MaterialIcons name="account-balance-wallet" size={64} color={colors.grey} />
+      <Text style={[MyStyles.headingH4(colors.grey), styles.centerText]}>{REQUEST_TEXTS.empty}</Text>
+    </View>
+  );
+}
+
+/** The field's text lives in `box`; only this field and the list below redraw while typing. */
+function RequestSearchField({ box }: { box: SearchBox }) {
+  const text = useSearchText(box);
+  return <SearchField hint={REQUEST_TEXTS.searchHint} value={text} onChange={box.set} testID="requests-search" />;
+}
+
+/** The list, or the spinner, the failure view or the empty view, by the holder's state. */
+function RequestsBody({ cubit, box, reload }: { cubit: BalanceRequesetsCubit; box: SearchBox; reload: () => void }) {
+  const s = S.of();
+  const state = useCubitState(cubit);
+  const search = useSearchText(box);
+  const requests = state instanceof BalanceRequesetsSuccess ? state.requests : undefined;
+  // Keys and the fuller list's order are read once per load; the filter once per keystroke.
+  const keys = useMemo(() => recordKeys(requests ?? [], (r) => String(r.id)), [requests]);
+  const shown = useMemo(() => (requests ? filterRequests(requests, search) : []), [requests, search]);
+  const layout = useMemo(() => rowsLayout(shown, requestCardHeight), [shown]);
+  const getItemLayout = useCallback((_: ArrayLike<BalanceRequesetModel> | null | undefined, index: number) => rowAt(layout, index), [layout]);
+  const keyOf = useCallback((r: BalanceRequesetModel, index: number) => keys.get(r) ?? 'at:' + String(index), [keys]);
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
+
+  if (state instanceof BalanceRequesetsLoading) return <CenteredSpinner testID="requests-loading" />;
+  if (state instanceof BalanceRequesetsFailure) {
+    return <ErrorSignView message={s.errcrd} onRetry={reload} testID="requests-error" retryTestID="requests-retry" />;
+  }
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderRequest}
+      getItemLayout={getItemLayout}
+      {...SMALL_WINDOW}
+      refreshControl={refresh}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={EmptyRequests}
+      testID="requests-list"
+    />
+  );
+}
+
+/** The body; its own state is the two shown dates, which are also the dates sent. The search text is in its box. */
 export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCubit }) {
   const s = S.of();
   const session = useSession();
-  const state = useCubitState(cubit);
-  const [search, setSearch] = useState('');
+  const [box] = useState(() => new SearchBox());
   // Both empty until a day is picked: a shown date always filters.
   const [fromDate, setFromDate] = useState<Date | undefined>(undefined);
   const [toDate, setToDate] = useState<Date | undefined>(undefined);
@@ -91,45 +179,20 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
     void cubit.getBalanceRequests();
   }, [cubit]);
 
-  const load = (from: Date | undefined, to: Date | undefined) => void cubit.getBalanceRequests({ dateFrom: from, dateTo: to, searchQuery: search });
-  const reload = () => load(fromDate, toDate);
-
-  const requests = state instanceof BalanceRequesetsSuccess ? state.requests : undefined;
-  const shown = useMemo(() => (requests ? filterRequests(requests, search) : []), [requests, search]);
+  const load = useCallback(
+    (from: Date | undefined, to: Date | undefined) => void cubit.getBalanceRequests({ dateFrom: from, dateTo: to, searchQuery: box.value }),
+    [cubit, box],
+  );
+  const reload = useCallback(() => load(fromDate, toDate), [load, fromDate, toDate]);
   const currency = session.currentUser?.currencyDisplay ?? '';
   const rtl = session.lang === 'ar';
-
-  let body;
-  if (state instanceof BalanceRequesetsLoading) {
-    body = <CenteredSpinner testID="requests-loading" />;
-  } else if (state instanceof BalanceRequesetsFailure) {
-    body = <ErrorSignView message={s.errcrd} onRetry={reload} testID="requests-error" retryTestID="requests-retry" />;
-  } else {
-    body = (
-      <FlatList
-        style={styles.fill}
-        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
-        data={shown}
-        keyExtractor={(r, i) => `${r.id}-${i}`}
-        renderItem={({ item }) => <RequestCard request={item} currency={currency} rtl={rtl} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <View style={styles.center} testID="requests-empty">
-            <MaterialIcons name="account-balance-wallet" size={64} color={colors.grey} />
-            <Text style={[MyStyles.headingH4(colors.grey), styles.centerText]}>{REQUEST_TEXTS.empty}</Text>
-          </View>
-        }
-        testID="requests-list"
-      />
-    );
-  }
+  const look = useMemo(() => ({ currency, rtl }), [currency, rtl]);
 
   return (
     <View style={styles.fill}>
       <BrandTopBar title={REQUEST_TEXTS.title} onRefresh={reload} testID="requests" />
       <View style={styles.filters}>
-        <SearchField hint={REQUEST_TEXTS.searchHint} value={search} onChange={setSearch} testID="requests-search" />
+        <RequestSearchField box={box} />
         <View style={styles.dates}>
           <DatePickerField
             label={s.fromdate}
@@ -157,10 +220,24 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
           />
         </View>
       </View>
-      {body}
+      <CardLookContext.Provider value={look}>
+        <RequestsBody cubit={cubit} box={box} reload={reload} />
+      </CardLookContext.Provider>
     </View>
   );
 }
+
+const CARD_FRAME: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: colors.white,
+  borderWidth: 1,
+  borderColor: colors.disabled,
+  marginBottom: ROW_GAP,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -169,22 +246,22 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { textAlign: 'center' },
-  listContent: { padding: 16, gap: 12 },
+  // The gap between cards is part of each row, so the rows' places are known (see rowLayout).
+  listContent: { paddingHorizontal: LIST_PADDING, paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - ROW_GAP },
   emptyContent: { flexGrow: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.disabled,
-  },
+  card: { ...CARD_FRAME, height: requestCardHeight({ operationNumber: undefined }) },
+  cardWithNumber: { ...CARD_FRAME, height: requestCardHeight({ operationNumber: '' }) },
+  caption: MyStyles.bodyTextMediumRegular(colors.grey),
+  amount: { ...MyStyles.headingH5(colors.textDark), flexShrink: 1 },
+  method: MyStyles.headingH5(colors.textDark),
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  cardBody: { flex: 1, gap: 4 },
+  // Every line has a fixed height (see requestCardHeight); long texts end in "…" on one line.
+  cardBody: { flex: 1, gap: REQUEST_CARD.gap, justifyContent: 'center', overflow: 'hidden' },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  small: { fontSize: 12, color: colors.grey },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  chipText: { fontSize: 12, fontWeight: '700' },
+  firstRow: { height: REQUEST_CARD.firstRow },
+  lastRow: { height: REQUEST_CARD.lastRow },
+  shrink: { flexShrink: 1 },
+  small: { fontSize: 12, lineHeight: REQUEST_CARD.smallLine, color: colors.grey },
+  chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  chipText: { fontSize: 12, lineHeight: REQUEST_CARD.lastRow - 4, fontWeight: '700' },
 });

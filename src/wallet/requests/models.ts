@@ -7,6 +7,7 @@ import {
   RecordReadError,
   type JsonObject,
 } from '../../foundation/models/readers';
+import { capOptionalText, capText } from '../../foundation/models/textCap';
 
 /** A text member, or a number through its text form ("amount" 100 gives "100"); anything else rejects the record. */
 function textOrNumber(json: JsonObject, key: string): string | undefined {
@@ -44,17 +45,19 @@ export class BalanceRequesetModel {
   /** Throws `RecordReadError` for a record that cannot be read. */
   static fromJson(value: unknown): BalanceRequesetModel {
     const json = asJsonObject(value, 'BalanceRequesetModel');
+    // Every text here is drawn in a card or the details: a huge one is cut once, on reading.
+    const shown = (key: string, fallback: string) => capText(textOrNumber(json, key) ?? fallback);
     return new BalanceRequesetModel(
       readIntOrIntText(json, 'id'),
-      textOrNumber(json, 'method_name') ?? '',
-      textOrNumber(json, 'amount') ?? '0.00',
-      textOrNumber(json, 'final_amount') ?? '0.00',
-      textOrNumber(json, 'operation_number'),
+      shown('method_name', ''),
+      shown('amount', '0.00'),
+      shown('final_amount', '0.00'),
+      capOptionalText(textOrNumber(json, 'operation_number')),
       textOrNumber(json, 'status') ?? '',
-      textOrNumber(json, 'status_display') ?? '',
+      shown('status_display', ''),
       attachmentsOf(json),
-      textOrNumber(json, 'created_at') ?? '',
-      textOrNumber(json, 'updated_at') ?? '',
+      shown('created_at', ''),
+      shown('updated_at', ''),
     );
   }
 

@@ -42,3 +42,23 @@ export function acceptsStartDay(picked: Date, shownEnd: Date | undefined): boole
 export function acceptsEndDay(picked: Date, shownStart: Date | undefined): boolean {
   return shownStart === undefined || dayOf(picked) > dayOf(shownStart);
 }
+
+/** The request card's fixed lines (pixels): the list places its rows from these without measuring. */
+export const REQUEST_CARD = {
+  /** Border and padding, above and below. */
+  frame: 2 * (1 + 12),
+  gap: 4,
+  firstRow: 26,
+  /** The method name (one line of the bold 14-pixel style). */
+  methodLine: 21,
+  smallLine: 18,
+  /** The creation time and the status chip. */
+  lastRow: 20,
+} as const;
+
+/** The card's height: one line more when the request has an operation number. */
+export function requestCardHeight(request: Pick<BalanceRequesetModel, 'operationNumber'>): number {
+  const c = REQUEST_CARD;
+  const lines = c.firstRow + c.gap + c.methodLine + c.gap + c.lastRow;
+  return c.frame + lines + (request.operationNumber !== undefined ? c.gap + c.smallLine : 0);
+}

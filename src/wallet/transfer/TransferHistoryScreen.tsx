@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -11,7 +11,9 @@ import { CustomButon } from '../../foundation/ui/CustomButon';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
-import { readTransferCard, type TransferCard } from './historyCard';
+import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from '../requests/rowLayout';
+import { isJsonObject, type JsonObject } from '../../foundation/models/readers';
+import { readTransferCard, TRANSFER_CARD, transferCardHeight, transferIdOf } from './historyCard';
 import { TransferHistoryCubit, TransferHistoryError, TransferHistoryLoading, TransferHistorySuccess } from './TransferHistoryCubit';
 
 export const TRANSFER_HISTORY_SCREEN_TEXTS = {
@@ -61,17 +63,45 @@ function TransferHistoryView({ cubit }: { cubit: TransferHistoryCubit }) {
   );
 }
 
+interface CardLook {
+  currency: string;
+  rtl: boolean;
+}
+const CardLookContext = createContext<CardLook>({ currency: '', rtl: true });
+
+interface ListedRecord {
+  record: JsonObject;
+  /** The record's place in the server's list: the card's testID. */
+  index: number;
+  height: number;
+}
+
+/** The currency before the amount; in right-to-left text a space keeps the symbol off the digits. */
+function shownAmount(currency: string, amount: string, rtl: boolean): string {
+  if (currency === '') return amount;
+  return rtl ? `${currency} ${amount}` : currency + amount;
+}
+
+const renderTransfer = ({ item }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} height={item.height} testID={`transfer-card-${item.index}`} />;
+const heightOf = (r: ListedRecord) => r.height;
+
 function TransferList({ transfers }: { transfers: readonly unknown[] }) {
-  const currency = useSession().currentUser?.currencyDisplay ?? '';
-  // Items that are no records are left out.
-  const cards = useMemo(
-    () => transfers.flatMap((item, index) => {
-      const card = readTransferCard(item);
-      return card ? [{ card, key: String(index) }] : [];
-    }),
-    [transfers],
-  );
-  if (cards.length === 0) {
+  const session = useSession();
+  const currency = session.currentUser?.currencyDisplay ?? '';
+  const rtl = session.lang === 'ar';
+  const look = useMemo(() => ({ currency, rtl }), [currency, rtl]);
+  // Once per load; each card is read only when it is drawn. Items that are no records are left out.
+  const { listed, keys, layout } = useMemo(() => {
+    const keyOfItem = recordKeys(transfers, transferIdOf);
+    const records: ListedRecord[] = [];
+    transfers.forEach((item, index) => {
+      if (isJsonObject(item)) records.push({ record: item, index, height: transferCardHeight(item) });
+    });
+    return { listed: records, keys: keyOfItem, layout: rowsLayout(records, heightOf) };
+  }, [transfers]);
+  const keyOf = useCallback((r: ListedRecord) => keys.get(r.record) ?? 'at:' + String(r.index), [keys]);
+  const getItemLayout = useCallback((_: ArrayLike<ListedRecord> | null | undefined, index: number) => rowAt(layout, index), [layout]);
+  if (listed.length === 0) {
     return (
       <View style={styles.center} testID="transfer-history-empty">
         <MaterialIcons name="history" size={64} color={colors.grey} />
@@ -80,56 +110,100 @@ function TransferList({ transfers }: { transfers: readonly unknown[] }) {
     );
   }
   return (
-    <FlatList
-      style={styles.grow}
-      contentContainerStyle={styles.list}
-      data={cards}
-      keyExtractor={(c) => c.key}
-      renderItem={({ item }) => <TransferCardView card={item.card} currency={currency} testID={`transfer-card-${item.key}`} />}
-      testID="transfer-history-list"
-    />
+    <CardLookContext.Provider value={look}>
+      <FlatList
+        style={styles.grow}
+        contentContainerStyle={styles.list}
+        data={listed}
+        keyExtractor={keyOf}
+        renderItem={renderTransfer}
+        getItemLayout={getItemLayout}
+        {...SMALL_WINDOW}
+        testID="transfer-history-list"
+      />
+    </CardLookContext.Provider>
   );
 }
 
-function TransferCardView({ card, currency, testID }: { card: TransferCard; currency: string; testID: string }) {
+const SENT = StyleSheet.create({ tile: { backgroundColor: colors.transferError + '1A' }, amount: { ...MyStyles.bodyTextLargeBold(colors.transferError), flexShrink: 1 } });
+const RECEIVED = StyleSheet.create({ tile: { backgroundColor: colors.transferSuccess + '1A' }, amount: { ...MyStyles.bodyTextLargeBold(colors.transferSuccess), flexShrink: 1 } });
+
+const TransferCardView = memo(function TransferCardView({ record, height, testID }: { record: JsonObject; height: number; testID: string }) {
+  const { currency, rtl } = useContext(CardLookContext);
+  const card = useMemo(() => readTransferCard(record), [record]);
+  if (!card) return null;
   const color = card.outgoing ? colors.transferError : colors.transferSuccess;
+  const st = card.outgoing ? SENT : RECEIVED;
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={[styles.tile, { backgroundColor: color + '1A' }]}>
+    <View style={[styles.card, { height }]} testID={testID}>
+      <View style={[styles.tile, st.tile]}>
         <MaterialIcons name={card.outgoing ? 'arrow-upward' : 'arrow-downward'} size={24} color={color} />
       </View>
-      <View style={styles.grow}>
-        <View style={styles.row}>
-          <Text style={MyStyles.bodyTextMediumRegular(colors.grey)}>{card.outgoing ? T.sent : T.received}</Text>
-          <Text style={MyStyles.bodyTextLargeBold(color)} testID={`${testID}-amount`}>
-            {currency + card.amountText}
+      <View style={styles.lines}>
+        <View style={[styles.row, styles.boldLine]}>
+          <Text style={styles.caption} numberOfLines={1}>
+            {card.outgoing ? T.sent : T.received}
+          </Text>
+          <Text style={st.amount} numberOfLines={1} testID={`${testID}-amount`}>
+            {shownAmount(currency, card.amountText, rtl)}
           </Text>
         </View>
-        <Text style={MyStyles.bodyTextLargeBold(colors.textDark)}>{card.counterparty}</Text>
-        {card.mobile !== undefined && <Text style={[MyStyles.bodyTextNormalRegular, styles.atStart]}>{card.mobile}</Text>}
-        <View style={styles.row}>
-          <Text style={MyStyles.bodyTextNormalRegular}>{card.date}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {card.counterparty}
+        </Text>
+        {card.mobile !== undefined && (
+          <Text style={styles.mobile} numberOfLines={1}>
+            {card.mobile}
+          </Text>
+        )}
+        <View style={[styles.row, styles.smallLine]}>
+          <Text style={styles.date} numberOfLines={1}>
+            {card.date}
+          </Text>
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{card.status}</Text>
+            <Text style={styles.chipText} numberOfLines={1}>
+              {card.status}
+            </Text>
           </View>
         </View>
-        {card.paymentNumber !== undefined && <Text style={MyStyles.bodyTextNormalRegular}>{T.numberPrefix + card.paymentNumber}</Text>}
+        {card.paymentNumber !== undefined && (
+          <Text style={styles.small} numberOfLines={1}>
+            {T.numberPrefix + card.paymentNumber}
+          </Text>
+        )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  list: { padding: 16, gap: 12 },
-  card: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 12, backgroundColor: colors.white, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
+  // The gap between cards is part of each row, so the rows' places are known (see rowLayout).
+  list: { paddingHorizontal: LIST_PADDING, paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - ROW_GAP },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: ROW_GAP,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  // Every line has a fixed height (see transferCardHeight); long texts end in "…" on one line.
+  lines: { flex: 1, overflow: 'hidden' },
+  boldLine: { height: TRANSFER_CARD.boldLine },
+  smallLine: { height: TRANSFER_CARD.smallLine },
+  caption: MyStyles.bodyTextMediumRegular(colors.grey),
+  name: { ...MyStyles.bodyTextLargeBold(colors.textDark), height: TRANSFER_CARD.boldLine },
+  // Digits alone would run left to right and sit at the far end.
+  mobile: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine, alignSelf: 'flex-start' },
+  date: { ...MyStyles.bodyTextNormalRegular, flexShrink: 1 },
+  small: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A' },
-  chipText: { fontSize: 12, color: colors.transferSuccess },
+  chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A' },
+  chipText: { fontSize: 12, lineHeight: 16, color: colors.transferSuccess },
   footer: { alignItems: 'center', padding: 16 },
-  // Digits alone would run left to right and sit at the far end.
-  atStart: { alignSelf: 'flex-start' },
 });

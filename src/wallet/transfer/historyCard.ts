@@ -1,5 +1,6 @@
 import { centsText, decimalOfText, ZERO } from '../../foundation/models/decimal';
 import { isJsonObject, member, type JsonObject } from '../../foundation/models/readers';
+import { capOptionalText } from '../../foundation/models/textCap';
 
 export const HISTORY_CARD_TEXTS = {
   noCounterparty: 'غير محدد',
@@ -21,7 +22,7 @@ export interface TransferCard {
 /** A text as it is, a number in its text form; anything else counts as absent. */
 function shownText(json: JsonObject, key: string): string | undefined {
   const value = member(json, key);
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return capOptionalText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
@@ -30,7 +31,6 @@ function shownText(json: JsonObject, key: string): string | undefined {
 export function readTransferCard(item: unknown): TransferCard | undefined {
   if (!isJsonObject(item)) return undefined;
   const amount = decimalOfText(member(item, 'amount')) ?? ZERO;
-  const paymentNumber = member(item, 'payment_number');
   return {
     outgoing: member(item, 'type') === 'outgoing',
     amountText: centsText(amount),
@@ -38,6 +38,39 @@ export function readTransferCard(item: unknown): TransferCard | undefined {
     mobile: shownText(item, 'counterparty_mobile'),
     date: shownText(item, 'date') ?? '',
     status: shownText(item, 'status') ?? HISTORY_CARD_TEXTS.defaultStatus,
-    paymentNumber: typeof paymentNumber === 'string' || typeof paymentNumber === 'number' || typeof paymentNumber === 'boolean' ? String(paymentNumber) : undefined,
+    paymentNumber: paymentNumberOf(item),
   };
+}
+
+/** Any scalar in its text form. */
+function paymentNumberOf(item: JsonObject): string | undefined {
+  const value = member(item, 'payment_number');
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? capOptionalText(String(value)) : undefined;
+}
+
+/** The record's "id" in its text form (a text or a number), for the list's keys; undefined without one. */
+export function transferIdOf(item: unknown): string | undefined {
+  if (!isJsonObject(item)) return undefined;
+  const id = member(item, 'id');
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined;
+}
+
+/** The transfer card's fixed lines (pixels): the list places its rows from these without measuring. */
+export const TRANSFER_CARD = {
+  /** Padding above and below. */
+  frame: 2 * 12,
+  /** The caption with the amount, and the name (one line of the bold 16-pixel style each). */
+  boldLine: 29,
+  /** The phone, the date with the status chip, the reference number. */
+  smallLine: 22,
+} as const;
+
+/**
+ * The card's height for a record (a JSON object), read without building its card: one line more
+ * for a phone number and one for a reference number, exactly when `readTransferCard` shows them.
+ */
+export function transferCardHeight(item: JsonObject): number {
+  const c = TRANSFER_CARD;
+  const optional = (shownText(item, 'counterparty_mobile') !== undefined ? 1 : 0) + (paymentNumberOf(item) !== undefined ? 1 : 0);
+  return c.frame + 2 * c.boldLine + (1 + optional) * c.smallLine;
 }

@@ -10,10 +10,21 @@ import { session } from '../../../foundation/session/session';
 import { customSnackBar } from '../../../foundation/ui/helpers';
 import { requestsApi } from '../api';
 import { BalanceRequesetsPage } from '../BalanceRequesetsPage';
+import { BrandTopBar } from '../../../foundation/ui/BrandTopBar';
+import { statusLook } from '../requestFilter';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/ui/helpers', () => ({ customSnackBar: jest.fn() }));
 jest.mock('../api', () => ({ requestsApi: { myRequests: jest.fn() } }));
+// Counts how often the top bar and the cards are drawn.
+jest.mock('../../../foundation/ui/BrandTopBar', () => {
+  const actual = jest.requireActual('../../../foundation/ui/BrandTopBar');
+  return { BrandTopBar: jest.fn((props: unknown) => actual.BrandTopBar(props)) };
+});
+jest.mock('../requestFilter', () => {
+  const actual = jest.requireActual('../requestFilter');
+  return { ...actual, statusLook: jest.fn(actual.statusLook) };
+});
 
 const myRequests = requestsApi.myRequests as jest.Mock;
 const reply = (requests: unknown) => GenericApiResponse.fromResponse({ status: 200, data: { error: false, data: { requests } } });
@@ -57,7 +68,7 @@ beforeEach(() => {
 
 describe('BalanceRequesetsPage', () => {
   test.each([
-    ['with a user paying in ل.س', { currency: { symbol: 'ل.س' } }, ['ل.س200.00', 'ل.س75']],
+    ['with a user paying in ل.س', { currency: { symbol: 'ل.س' } }, ['ل.س 200.00', 'ل.س 75']],
     ['without a current user', undefined, ['200.00', '75']],
   ])('opens with no query and empty date fields; the amounts %s', async (_name, user, expected) => {
     if (user) session.setCurrentUser(User.fromJson(user));
@@ -122,5 +133,18 @@ describe('BalanceRequesetsPage', () => {
     expect(screen.getByText('موافق عليه')).toBeTruthy();
     fireEvent.press(screen.getByTestId('request-details-close'));
     expect(screen.queryByTestId('request-details')).toBeNull();
+  });
+
+  test('typing redraws the list alone: neither the top bar nor a card still shown is drawn again', async () => {
+    myRequests.mockResolvedValue(reply([REQUESTS[0], { id: 4, method_name: 'Box', amount: '5.00', status: 'approved', status_display: 'مقبول' }, { id: 5, method_name: 'Cash', status: 'pending' }]));
+    await show();
+    expect(amounts()).toHaveLength(3);
+    const bars = (BrandTopBar as unknown as jest.Mock).mock.calls.length;
+    const cards = (statusLook as jest.Mock).mock.calls.length;
+    // "x" still matches the first two (TX-55 and Box) and hides the third.
+    fireEvent.changeText(screen.getByTestId('requests-search'), 'x');
+    expect(amounts()).toEqual(['200.00', '5.00']);
+    expect((BrandTopBar as unknown as jest.Mock).mock.calls.length).toBe(bars);
+    expect((statusLook as jest.Mock).mock.calls.length).toBe(cards);
   });
 });

@@ -124,3 +124,19 @@ describe('BalanceRequesetModel writing', () => {
     expect(`${BalanceRequesetModel.fromJson({})}`).toBe('BalanceRequesetModel(id: 0, methodName: , amount: 0.00, status: )');
   });
 });
+
+describe('long server texts', () => {
+  test.each([
+    ['method_name', 'methodName'],
+    ['amount', 'amount'],
+    ['final_amount', 'finalAmount'],
+    ['operation_number', 'operationNumber'],
+    ['status_display', 'statusDisplay'],
+    ['created_at', 'createdAt'],
+    ['updated_at', 'updatedAt'],
+  ])('a huge "%s" is cut to 300 characters ending in "…"', (key, field) => {
+    const text = (read({ [key]: 'x'.repeat(5000) }) as unknown as Record<string, string>)[field];
+    expect(text).toHaveLength(300);
+    expect(text.endsWith('…')).toBe(true);
+  });
+});
