@@ -50,10 +50,10 @@ test.describe('credit transfer', () => {
     await expect(list.getByText('سجل التحويلات')).toBeVisible();
     await expect(list.getByText('تم الإرسال إلى').first()).toBeVisible();
     await expect(list.getByText('تم الاستلام من').first()).toBeVisible();
-    for (const text of ['ل.س12.50', 'ل.س7.00', 'غير محدد', 'تحويل رصيد', 'رقم العملية: TRF-1009', '0944000004']) {
+    for (const text of ['ل.س 12.50', 'ل.س 7.00', 'غير محدد', 'تحويل رصيد', 'رقم العملية: TRF-1009', '0944000004']) {
       await expect(list.getByText(text, { exact: true }).first()).toBeVisible();
     }
-    await expect(list.getByText('ل.س0.00', { exact: true })).toHaveCount(2);
+    await expect(list.getByText('ل.س 0.00', { exact: true })).toHaveCount(2);
     // Seven records and a bare number, which is left out.
     await expect(list.locator('[data-testid^="transfer-card-"][data-testid$="-amount"]')).toHaveCount(7);
     await expect(list.getByTestId('transfer-card-6')).toHaveCount(0);
@@ -100,11 +100,11 @@ test.describe('credit transfer', () => {
     await control.clearRequests();
     await page.getByTestId('transfer-topbar-back').click();
     await expect(history(page)).toBeVisible();
-    await expect(list.getByTestId('transfer-card-0-amount')).toHaveText('ل.س12.50');
+    await expect(list.getByTestId('transfer-card-0-amount')).toHaveText('ل.س 12.50');
     expect(await control.requests(HISTORY)).toHaveLength(0);
     await page.getByTestId('transfer-history-topbar-refresh').click();
-    await expect(list.getByTestId('transfer-card-0-amount')).toHaveText('ل.س100.00');
-    await expect(list.getByTestId('transfer-card-1-amount')).toHaveText('ل.س12.50');
+    await expect(list.getByTestId('transfer-card-0-amount')).toHaveText('ل.س 100.00');
+    await expect(list.getByTestId('transfer-card-1-amount')).toHaveText('ل.س 12.50');
   });
 
   test('Money: the cost is rounded to cents and sent as shown', async ({ page, control }) => {
@@ -287,7 +287,7 @@ test.describe('credit transfer', () => {
     await expect(list.getByTestId('transfer-history-add')).toBeVisible();
     await shot(page, 'transfer-history-error');
     await list.getByTestId('transfer-history-retry').click();
-    await expect(list.getByTestId('transfer-card-0-amount')).toHaveText('ل.س12.50');
+    await expect(list.getByTestId('transfer-card-0-amount')).toHaveText('ل.س 12.50');
 
     await control.scenario({ path: HISTORY, times: 1, body: { error: false, data: {} } });
     await page.getByTestId('transfer-history-topbar-refresh').click();

@@ -197,8 +197,8 @@ const styles = StyleSheet.create({
   smallLine: { height: TRANSFER_CARD.smallLine },
   caption: MyStyles.bodyTextMediumRegular(colors.grey),
   name: { ...MyStyles.bodyTextLargeBold(colors.textDark), height: TRANSFER_CARD.boldLine },
-  // Digits alone would run left to right and sit at the far end.
-  mobile: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine, alignSelf: 'flex-start' },
+  // Digits alone would run left to right and sit at the far end; a phone keeps its plus in front.
+  mobile: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine, alignSelf: 'flex-start', writingDirection: 'ltr' },
   date: { ...MyStyles.bodyTextNormalRegular, flexShrink: 1 },
   small: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
