@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _formatDate } from './formatting';
@@ -18,21 +18,27 @@ function Chip({ text, color }: { text: string; color: string }) {
   );
 }
 
-/** One notification in the list. */
-export const NotificationCard = memo(function NotificationCard({
-  notification: n,
-  onPress,
-}: {
-  notification: NotificationModel;
-  onPress: (n: NotificationModel) => void;
-}) {
+type OnNotificationPress = (n: NotificationModel) => void;
+
+/**
+ * The list's tap handler, handed down by context so that the list's item renderer needs nothing
+ * from the screen and the cards already drawn are left alone when a page is appended.
+ */
+export const NotificationPressContext = createContext<OnNotificationPress>(() => undefined);
+
+/** One notification in the list; it redraws only when its record is replaced (marked as read). */
+export const NotificationCard = memo(function NotificationCard({ notification: n }: { notification: NotificationModel }) {
+  const onPress = useContext(NotificationPressContext);
+  const press = useCallback(() => onPress(n), [onPress, n]);
   const { icon, color } = typeStyle(n.type);
+  // Parsing and formatting the date is the card's one costly step: once per record.
+  const date = useMemo(() => _formatDate(n.createdAt), [n.createdAt]);
   return (
     <Pressable
       testID={`notification-card-${n.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: !n.isRead }}
-      onPress={() => onPress(n)}
+      onPress={press}
       style={[
         styles.card,
         { backgroundColor: n.isRead ? '#FFFFFF' : NOTIF_COLORS.unreadTint },
@@ -57,7 +63,7 @@ export const NotificationCard = memo(function NotificationCard({
           {n.content}
         </Text>
         <View style={styles.bottomRow}>
-          <Text style={styles.date}>{_formatDate(n.createdAt)}</Text>
+          <Text style={styles.date}>{date}</Text>
           {n.hasRelatedData && <Text style={styles.related}>{HAS_RELATED_TEXT}</Text>}
         </View>
       </View>
