@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -57,6 +57,22 @@ const WINDOW_SCREENS = 9;
 
 const renderNotification: ListRenderItem<NotificationModel> = ({ item }) => <NotificationCard notification={item} />;
 const keyOfNotification = (n: NotificationModel) => notificationKey(n);
+
+/** Read by the footer itself, so the spinner coming and going leaves the list's cards alone. */
+const HasMoreContext = createContext(false);
+
+function ListFooter() {
+  const hasMore = useContext(HasMoreContext);
+  return (
+    <View style={styles.footer}>
+      {hasMore && (
+        <View style={styles.moreRow} testID="notifications-more-spinner">
+          <ActivityIndicator color={AppConfig.primaryColorCss} />
+        </View>
+      )}
+    </View>
+  );
+}
 
 /** Loads the next page when the holder shows a page with more after it; otherwise nothing. */
 function loadMoreIfDue(cubit: NotificationCubit): void {
@@ -121,18 +137,6 @@ function NotificationList({
   const markAll = useCallback(() => void cubit.markAllNotificationsAsRead(), [cubit]);
   // Before the list reads them: the keys of this list, by id.
   useMemo(() => assignListKeys(notifications), [notifications]);
-  const footer = useMemo(
-    () => (
-      <View style={styles.footer}>
-        {hasMore && (
-          <View style={styles.moreRow} testID="notifications-more-spinner">
-            <ActivityIndicator color={AppConfig.primaryColorCss} />
-          </View>
-        )}
-      </View>
-    ),
-    [hasMore],
-  );
 
   if (notifications.length === 0) {
     return (
@@ -158,23 +162,25 @@ function NotificationList({
       )}
       <SummaryCard counts={counts} />
       <NotificationPressContext.Provider value={onTap}>
-        <FlatList
-          testID="notifications-list"
-          style={styles.fill}
-          data={notifications}
-          keyExtractor={keyOfNotification}
-          renderItem={renderNotification}
-          initialNumToRender={CARDS_AT_ONCE}
-          maxToRenderPerBatch={CARDS_AT_ONCE}
-          windowSize={WINDOW_SCREENS}
-          onScroll={_onScroll}
-          scrollEventThrottle={32}
-          // Also when the cards do not fill the list: a tall screen never scrolls.
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.2}
-          ListFooterComponent={footer}
-          contentContainerStyle={styles.listContent}
-        />
+        <HasMoreContext.Provider value={hasMore}>
+          <FlatList
+            testID="notifications-list"
+            style={styles.fill}
+            data={notifications}
+            keyExtractor={keyOfNotification}
+            renderItem={renderNotification}
+            initialNumToRender={CARDS_AT_ONCE}
+            maxToRenderPerBatch={CARDS_AT_ONCE}
+            windowSize={WINDOW_SCREENS}
+            onScroll={_onScroll}
+            scrollEventThrottle={32}
+            // Also when the cards do not fill the list: a tall screen never scrolls.
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.2}
+            ListFooterComponent={ListFooter}
+            contentContainerStyle={styles.listContent}
+          />
+        </HasMoreContext.Provider>
       </NotificationPressContext.Provider>
     </View>
   );
