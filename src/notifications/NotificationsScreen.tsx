@@ -49,7 +49,7 @@ const TAB_BAR_ROOM = 110;
 /*
  * The list's window, in cards and screen heights. A whole page is drawn at once (the first one on
  * opening, an appended one in one batch), and the window reaches far enough below the screen to hold
- * a page appended under the last card; cards further away are unmounted, so about 50 stay mounted
+ * a page appended under the last card; cards further away are unmounted, so about 65 stay mounted
  * however many pages are loaded.
  */
 const CARDS_AT_ONCE = PAGE_SIZE;
