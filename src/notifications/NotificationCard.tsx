@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _formatDate } from './formatting';
@@ -10,36 +10,57 @@ import { withOpacity } from '../foundation/ui/theme';
 export const HAS_RELATED_TEXT = 'يحتوي على بيانات إضافية';
 export const REQUIRED_CHIP = 'مطلوبة';
 
+type Tint = { tile: object; text: object };
+const tints = new Map<string, Tint>();
+
+/** A colour's tile and text styles, made once: a style made per card is resolved again on every draw. */
+function tintOf(color: string): Tint {
+  let tint = tints.get(color);
+  if (!tint) {
+    tint = StyleSheet.create({ tile: { backgroundColor: withOpacity(color, 0.1) }, text: { color } });
+    tints.set(color, tint);
+  }
+  return tint;
+}
+
 function Chip({ text, color }: { text: string; color: string }) {
+  const tint = tintOf(color);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
+    <View style={[styles.chip, tint.tile]}>
+      <Text style={[styles.chipText, tint.text]}>{text}</Text>
     </View>
   );
 }
 
-/** One notification in the list. */
-export const NotificationCard = memo(function NotificationCard({
-  notification: n,
-  onPress,
-}: {
-  notification: NotificationModel;
-  onPress: (n: NotificationModel) => void;
-}) {
+type OnNotificationPress = (n: NotificationModel) => void;
+
+/**
+ * The list's tap handler, handed down by context so that the list's item renderer needs nothing
+ * from the screen and the cards already drawn are left alone when a page is appended.
+ */
+export const NotificationPressContext = createContext<OnNotificationPress>(() => undefined);
+
+/** One notification in the list; it redraws only when its record is replaced (marked as read). */
+export const NotificationCard = memo(function NotificationCard({ notification: n }: { notification: NotificationModel }) {
+  const onPress = useContext(NotificationPressContext);
+  const press = useCallback(() => onPress(n), [onPress, n]);
   const { icon, color } = typeStyle(n.type);
+  const tint = tintOf(color);
+  // Parsing and formatting the date is the card's one costly step: once per record.
+  const date = useMemo(() => _formatDate(n.createdAt), [n.createdAt]);
   return (
     <Pressable
       testID={`notification-card-${n.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: !n.isRead }}
-      onPress={() => onPress(n)}
+      onPress={press}
       style={[
         styles.card,
-        { backgroundColor: n.isRead ? '#FFFFFF' : NOTIF_COLORS.unreadTint },
+        n.isRead ? styles.read : styles.unread,
         n.isRequired && styles.required,
       ]}
     >
-      <View testID="notification-type-icon" style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <View testID="notification-type-icon" style={[styles.tile, tint.tile]}>
         <MaterialIcons name={icon} size={22} color={color} />
       </View>
       <View style={styles.body}>
@@ -57,7 +78,7 @@ export const NotificationCard = memo(function NotificationCard({
           {n.content}
         </Text>
         <View style={styles.bottomRow}>
-          <Text style={styles.date}>{_formatDate(n.createdAt)}</Text>
+          <Text style={styles.date}>{date}</Text>
           {n.hasRelatedData && <Text style={styles.related}>{HAS_RELATED_TEXT}</Text>}
         </View>
       </View>
@@ -76,6 +97,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.06)',
   },
+  read: { backgroundColor: '#FFFFFF' },
+  unread: { backgroundColor: NOTIF_COLORS.unreadTint },
   required: { borderColor: NOTIF_COLORS.requiredBorder },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
   body: { flex: 1 },

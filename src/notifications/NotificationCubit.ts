@@ -88,7 +88,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.notifications = [];
       this.emit(new NotificationLoading());
     } else if (this.state instanceof NotificationSuccess) {
-      this.emit(new NotificationLoadingMore([...this.notifications], copyOf(this.counts)));
+      this.emit(new NotificationLoadingMore(this.state.notifications, copyOf(this.counts)));
     } else {
       this.emit(new NotificationLoading());
     }
@@ -98,7 +98,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
   async loadMoreNotifications(): Promise<void> {
     const state = this.state;
     if (!(state instanceof NotificationSuccess) || !state.hasMore || this.loadingMore) return;
-    this.emit(new NotificationLoadingMore([...this.notifications], copyOf(this.counts)));
+    // The list shown so far, as is: the screen leaves its cards alone while the next page loads.
+    this.emit(new NotificationLoadingMore(state.notifications, copyOf(this.counts)));
     this.loadingMore = true;
     try {
       await this.load(this.currentPage + 1, false);

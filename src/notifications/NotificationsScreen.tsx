@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,7 +16,7 @@ import type { NotificationCount } from '../foundation/models/NotificationCount';
 import { useCubitState } from '../foundation/state/hooks';
 import { CenteredSpinner, ErrorSignView } from '../foundation/ui/StatusViews';
 import { AppConfig } from '../foundation/config/AppConfig';
-import { NotificationCard } from './NotificationCard';
+import { NotificationCard, NotificationPressContext } from './NotificationCard';
 import { useNotificationCubit } from './NotificationCubitProvider';
 import {
   NotificationError,
@@ -26,7 +27,9 @@ import {
   type NotificationCubit,
 } from './NotificationCubit';
 import { showNotificationDetails } from './NotificationDetailsBottomSheet';
+import { assignListKeys, notificationKey } from './listKeys';
 import type { NotificationModel } from './models';
+import { PAGE_SIZE } from './api';
 import { NOTIF_COLORS, type IconName } from './notificationTypes';
 import { withOpacity } from '../foundation/ui/theme';
 
@@ -42,6 +45,34 @@ export const NOTIFICATION_TEXTS = {
 const LOAD_MORE_PX = 100;
 /** Room below the last card for the floating tab bar. */
 const TAB_BAR_ROOM = 110;
+
+/*
+ * The list's window, in cards and screen heights. A whole page is drawn at once (the first one on
+ * opening, an appended one in one batch), and the window reaches far enough below the screen to hold
+ * a page appended under the last card; cards further away are unmounted, so about 65 stay mounted
+ * however many pages are loaded.
+ */
+const CARDS_AT_ONCE = PAGE_SIZE;
+const WINDOW_SCREENS = 9;
+
+const renderNotification: ListRenderItem<NotificationModel> = ({ item }) => <NotificationCard notification={item} />;
+const keyOfNotification = (n: NotificationModel) => notificationKey(n);
+
+/** Read by the footer itself, so the spinner coming and going leaves the list's cards alone. */
+const HasMoreContext = createContext(false);
+
+function ListFooter() {
+  const hasMore = useContext(HasMoreContext);
+  return (
+    <View style={styles.footer}>
+      {hasMore && (
+        <View style={styles.moreRow} testID="notifications-more-spinner">
+          <ActivityIndicator color={AppConfig.primaryColorCss} />
+        </View>
+      )}
+    </View>
+  );
+}
 
 /** Loads the next page when the holder shows a page with more after it; otherwise nothing. */
 function loadMoreIfDue(cubit: NotificationCubit): void {
@@ -102,6 +133,10 @@ function NotificationList({
     },
     [cubit],
   );
+  const onEndReached = useCallback(() => loadMoreIfDue(cubit), [cubit]);
+  const markAll = useCallback(() => void cubit.markAllNotificationsAsRead(), [cubit]);
+  // Before the list reads them: the keys of this list, by id.
+  useMemo(() => assignListKeys(notifications), [notifications]);
 
   if (notifications.length === 0) {
     return (
@@ -120,34 +155,33 @@ function NotificationList({
           testID="notifications-mark-all"
           accessibilityRole="button"
           style={[styles.markAll, { backgroundColor: AppConfig.primaryColorCss }]}
-          onPress={() => void cubit.markAllNotificationsAsRead()}
+          onPress={markAll}
         >
           <Text style={styles.markAllText}>{NOTIFICATION_TEXTS.markAll}</Text>
         </Pressable>
       )}
       <SummaryCard counts={counts} />
-      <FlatList
-        testID="notifications-list"
-        style={styles.fill}
-        data={notifications}
-        keyExtractor={(n, i) => `${n.id}-${i}`}
-        renderItem={({ item }) => <NotificationCard notification={item} onPress={onTap} />}
-        onScroll={_onScroll}
-        scrollEventThrottle={32}
-        // Also when the cards do not fill the list: a tall screen never scrolls.
-        onEndReached={() => loadMoreIfDue(cubit)}
-        onEndReachedThreshold={0.2}
-        ListFooterComponent={
-          <View style={{ paddingBottom: TAB_BAR_ROOM }}>
-            {hasMore && (
-              <View style={styles.moreRow} testID="notifications-more-spinner">
-                <ActivityIndicator color={AppConfig.primaryColorCss} />
-              </View>
-            )}
-          </View>
-        }
-        contentContainerStyle={styles.listContent}
-      />
+      <NotificationPressContext.Provider value={onTap}>
+        <HasMoreContext.Provider value={hasMore}>
+          <FlatList
+            testID="notifications-list"
+            style={styles.fill}
+            data={notifications}
+            keyExtractor={keyOfNotification}
+            renderItem={renderNotification}
+            initialNumToRender={CARDS_AT_ONCE}
+            maxToRenderPerBatch={CARDS_AT_ONCE}
+            windowSize={WINDOW_SCREENS}
+            onScroll={_onScroll}
+            scrollEventThrottle={32}
+            // Also when the cards do not fill the list: a tall screen never scrolls.
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.2}
+            ListFooterComponent={ListFooter}
+            contentContainerStyle={styles.listContent}
+          />
+        </HasMoreContext.Provider>
+      </NotificationPressContext.Provider>
     </View>
   );
 }
@@ -227,6 +261,7 @@ const styles = StyleSheet.create({
   summaryCount: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
   summaryLabel: { fontSize: 12, color: NOTIF_COLORS.grey },
   listContent: { paddingTop: 12 },
+  footer: { paddingBottom: TAB_BAR_ROOM },
   moreRow: { paddingVertical: 16, alignItems: 'center' },
   markingLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' },
   markingText: { color: '#FFFFFF', marginTop: 12, fontSize: 14 },

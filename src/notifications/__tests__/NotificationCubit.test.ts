@@ -77,6 +77,19 @@ describe('loading pages', () => {
     expect(pages).toEqual([1, 2, 3, 1].map((p) => ({ page: String(p), limit: '20' })));
   });
 
+  it('loading more carries the shown list itself, and the appended page keeps the earlier records', async () => {
+    const cubit = new NotificationCubit();
+    const states = watch(cubit);
+    await cubit.getNotifications({ refresh: true });
+    const page1 = success(cubit).notifications;
+    await cubit.loadMoreNotifications();
+    const loadingMore = states.find((s) => s instanceof NotificationLoadingMore) as NotificationLoadingMore;
+    expect(loadingMore.notifications).toBe(page1);
+    const both = success(cubit).notifications;
+    expect(both).toHaveLength(40);
+    both.slice(0, 20).forEach((n, i) => expect(n).toBe(page1[i]));
+  });
+
   it('a page without counters sets the holder and the global ones to 0 and 0', async () => {
     session.setGlobalNotificationCount(undefined);
     await standIn.control.scenario({ path: '/api/notifications', body: { error: false, data: { notifications: [{ id: 1 }] } } });
