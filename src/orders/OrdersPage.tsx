@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -11,9 +11,11 @@ import { LoadingIndicator } from '../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
-import { DataTableExample } from './DataTableExample';
+import { DataTableExample, OrderRow } from './DataTableExample';
+import type { OrderModel } from './models';
+import { keyedRows, rowPlace, TABLE_LIST_WINDOW, useRowLayout, type KeyedRow } from '../foundation/ui/TableParts';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
-import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount } from './orderRules';
+import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
 import { dayText } from '../foundation/models/localDay';
 
@@ -48,8 +50,16 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // The pull and the retry ask again for what the fields show.
   const reload = () => load(fromDate, toDate, orderNumber);
 
-  // Read again only when a reply lands or the prefix changes, never on other redraws.
-  const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Keyed once per reply; filtered again only when the prefix changes, never on other redraws.
+  const keyed = useMemo(() => keyedRows(cubit.orders, (o) => o.orderNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const filtered = useMemo(() => filterByOrderId(keyed, playerId, (r) => r.record.orderId), [keyed, playerId]);
+  const rows = useMemo(() => pageRows(pageIndex, filtered), [pageIndex, filtered]);
+  const { onHeaderLayout, getItemLayout } = useRowLayout();
+  const count = rows.length;
+  const renderItem = useCallback<ListRenderItem<KeyedRow<OrderModel>>>(({ item, index }) => {
+    const place = rowPlace(index, count);
+    return <OrderRow order={item.record} striped={place.striped} last={place.last} />;
+  }, [count]);
 
   const onOrderNumber = (text: string) => {
     setOrderNumber(text);
@@ -84,83 +94,100 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
       </View>
     );
   } else {
-    area = (
-      <>
-        <DataTableExample pageIndex={pageIndex} orders={filtered} />
-        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
-      </>
-    );
+    area = <DataTableExample />;
   }
+  const table = !(state instanceof OrdersLoading) && !(state instanceof OrdersFailure) && filtered.length > 0;
 
+  // One list for the whole tab: the header card and the filters are its header, so only the
+  // rows on screen are drawn.
   return (
-    <ScrollView
+    <FlatList
+      data={table ? rows : NO_ROWS}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      {...TABLE_LIST_WINDOW}
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       testID="orders-list"
-    >
-      <View style={[styles.header, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}>
-        <View style={styles.headerText}>
-          <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
-          <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>
+      ListHeaderComponent={
+        <View style={styles.listHeader} onLayout={onHeaderLayout}>
+          <View style={[styles.header, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}>
+            <View style={styles.headerText}>
+              <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
+              <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>
+            </View>
+            <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
+          </View>
+          <SearchField
+            hint="Player ID"
+            icon="search"
+            value={playerId}
+            onChange={(text) => {
+              setPlayerId(text);
+              setPageIndex(0);
+            }}
+            onClear={() => {
+              setPlayerId('');
+              setPageIndex(0);
+            }}
+            testID="orders-player-id"
+          />
+          <SearchField
+            hint="Order Number"
+            icon="receipt"
+            value={orderNumber}
+            onChange={onOrderNumber}
+            onClear={() => onOrderNumber('')}
+            testID="orders-number"
+          />
+          <View style={styles.dates}>
+            <DatePickerField
+              label={s.fromdate}
+              value={fromDate}
+              onPicked={(day) => {
+                if (!acceptsFromDay(day, toDate)) return;
+                setFromDate(day);
+                load(day, toDate, orderNumber);
+              }}
+              testID="orders-from"
+            />
+            <DatePickerField
+              label={s.todate}
+              value={toDate}
+              onPicked={(day) => {
+                if (!acceptsToDay(day, fromDate)) return;
+                setToDate(day);
+                load(fromDate, day, orderNumber);
+              }}
+              testID="orders-to"
+            />
+          </View>
+          {area}
         </View>
-        <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
-      </View>
-      <SearchField
-        hint="Player ID"
-        icon="search"
-        value={playerId}
-        onChange={(text) => {
-          setPlayerId(text);
-          setPageIndex(0);
-        }}
-        onClear={() => {
-          setPlayerId('');
-          setPageIndex(0);
-        }}
-        testID="orders-player-id"
-      />
-      <SearchField
-        hint="Order Number"
-        icon="receipt"
-        value={orderNumber}
-        onChange={onOrderNumber}
-        onClear={() => onOrderNumber('')}
-        testID="orders-number"
-      />
-      <View style={styles.dates}>
-        <DatePickerField
-          label={s.fromdate}
-          value={fromDate}
-          onPicked={(day) => {
-            if (!acceptsFromDay(day, toDate)) return;
-            setFromDate(day);
-            load(day, toDate, orderNumber);
-          }}
-          testID="orders-from"
-        />
-        <DatePickerField
-          label={s.todate}
-          value={toDate}
-          onPicked={(day) => {
-            if (!acceptsToDay(day, fromDate)) return;
-            setToDate(day);
-            load(fromDate, day, orderNumber);
-          }}
-          testID="orders-to"
-        />
-      </View>
-      {area}
-      {/* Lets the last rows clear the floating tab bar. */}
-      <View style={styles.band} />
-    </ScrollView>
+      }
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {table && pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
+          {/* Lets the last rows clear the floating tab bar. */}
+          <View style={styles.band} />
+        </View>
+      }
+    />
   );
 }
 
+const NO_ROWS: KeyedRow<OrderModel>[] = [];
+const rowKey = (row: KeyedRow<OrderModel>) => row.key;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 12 },
+  content: { paddingHorizontal: 16 },
+  // The gaps sit inside the header: the rows below it follow one another with none.
+  listHeader: { paddingTop: 16, gap: 12 },
+  footer: { paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 16, padding: 20 },
   headerText: { gap: 4 },
   dates: { flexDirection: 'row', gap: 12 },
