@@ -98,6 +98,59 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   }
   const table = !(state instanceof OrdersLoading) && !(state instanceof OrdersFailure) && filtered.length > 0;
 
+  // The parts a page change or a keystroke leaves as they are keep their elements, so React
+  // skips them; only the changed field, the rows and the paginator are drawn again.
+  const card = useMemo(
+    () => (
+      <View style={[styles.header, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}>
+        <View style={styles.headerText}>
+          <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
+          <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>
+        </View>
+        <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
+      </View>
+    ),
+    [primary, s],
+  );
+  const dates = useMemo(
+    () => (
+      <View style={styles.dates}>
+        <DatePickerField
+          label={s.fromdate}
+          value={fromDate}
+          onPicked={(day) => {
+            if (!acceptsFromDay(day, toDate)) return;
+            setFromDate(day);
+            load(day, toDate, orderNumber);
+          }}
+          testID="orders-from"
+        />
+        <DatePickerField
+          label={s.todate}
+          value={toDate}
+          onPicked={(day) => {
+            if (!acceptsToDay(day, fromDate)) return;
+            setToDate(day);
+            load(fromDate, day, orderNumber);
+          }}
+          testID="orders-to"
+        />
+      </View>
+    ),
+    [fromDate, toDate, orderNumber], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [fromDate, toDate, orderNumber]); // eslint-disable-line react-hooks/exhaustive-deps
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {table && pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
+        {/* Lets the last rows clear the floating tab bar. */}
+        <View style={styles.band} />
+      </View>
+    ),
+    [table, pages, pageIndex],
+  );
+
   // One list for the whole tab: the header card and the filters are its header, so only the
   // rows on screen are drawn.
   return (
@@ -110,17 +163,11 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      refreshControl={refresh}
       testID="orders-list"
       ListHeaderComponent={
         <View style={styles.listHeader} onLayout={onHeaderLayout}>
-          <View style={[styles.header, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}>
-            <View style={styles.headerText}>
-              <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
-              <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>
-            </View>
-            <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
-          </View>
+          {card}
           <SearchField
             hint="Player ID"
             icon="search"
@@ -143,38 +190,11 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
             onClear={() => onOrderNumber('')}
             testID="orders-number"
           />
-          <View style={styles.dates}>
-            <DatePickerField
-              label={s.fromdate}
-              value={fromDate}
-              onPicked={(day) => {
-                if (!acceptsFromDay(day, toDate)) return;
-                setFromDate(day);
-                load(day, toDate, orderNumber);
-              }}
-              testID="orders-from"
-            />
-            <DatePickerField
-              label={s.todate}
-              value={toDate}
-              onPicked={(day) => {
-                if (!acceptsToDay(day, fromDate)) return;
-                setToDate(day);
-                load(fromDate, day, orderNumber);
-              }}
-              testID="orders-to"
-            />
-          </View>
+          {dates}
           {area}
         </View>
       }
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {table && pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
-          {/* Lets the last rows clear the floating tab bar. */}
-          <View style={styles.band} />
-        </View>
-      }
+      ListFooterComponent={footer}
     />
   );
 }

@@ -90,9 +90,9 @@ export function keyedRows<T>(records: readonly T[], idOf: (record: T) => string)
   const seen = new Map<string, number>();
   return records.map((record) => {
     const id = idOf(record);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return { key: n === 0 && id !== '' ? id : `${id}#${n}`, record };
+    const n = seen.get(id);
+    seen.set(id, (n ?? 0) + 1);
+    return { key: n === undefined && id !== '' ? id : `${id}#${n ?? 0}`, record };
   });
 }
 

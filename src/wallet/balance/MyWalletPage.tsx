@@ -89,7 +89,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
   // The top-up form's completion: the balance line follows the session on the redraw.
-  const [, update] = useReducer((n: number) => n + 1, 0);
+  const [tick, update] = useReducer((n: number) => n + 1, 0);
 
   const load = (from: Date, to: Date | undefined) => {
     void cubit.getData(dayText(from), to ? dayText(to) : undefined);
@@ -152,6 +152,31 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   }
   const pages = table ? pageCount(matches.length) : 0;
 
+  // The parts a page change or a keystroke leaves as they are keep their elements, so React
+  // skips them; only the search field, the rows and the paginator are drawn again.
+  const card = useMemo(() => _buildBalanceCard(user, () => openOrderRequestDialog(update)), [user, tick]); // eslint-disable-line react-hooks/exhaustive-deps
+  const dates = useMemo(
+    () => (
+      <View style={styles.dates}>
+        <DatePickerField label={s.fromdate} value={fromDate} onPicked={onFrom} testID="wallet-from" />
+        <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="wallet-to" />
+      </View>
+    ),
+    [fromDate, toDate], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [fromDate, toDate]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onPageChange = useCallback((i: number) => setPage(i + 1), []);
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={page - 1} onPageChange={onPageChange} testID="wallet-paginator" />}
+        {/* Lets the last rows clear the floating tab bar. */}
+        {isTab && <View style={styles.band} />}
+      </View>
+    ),
+    [pages, page, isTab, onPageChange],
+  );
+
   // One list for the whole screen: the card and the filters are its header, so only the rows on
   // screen are drawn, however many a page past the end shows.
   return (
@@ -164,26 +189,17 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
       style={isTab ? styles.page : { height: height - 80 }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      refreshControl={refresh}
       testID="wallet-list"
       ListHeaderComponent={
         <View style={styles.header} onLayout={onHeaderLayout}>
-          {_buildBalanceCard(user, () => openOrderRequestDialog(update))}
+          {card}
           <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
-          <View style={styles.dates}>
-            <DatePickerField label={s.fromdate} value={fromDate} onPicked={onFrom} testID="wallet-from" />
-            <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="wallet-to" />
-          </View>
+          {dates}
           {area}
         </View>
       }
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {pages > 0 && <NumberPaginator numberPages={pages} currentPage={page - 1} onPageChange={(i) => setPage(i + 1)} testID="wallet-paginator" />}
-          {/* Lets the last rows clear the floating tab bar. */}
-          {isTab && <View style={styles.band} />}
-        </View>
-      }
+      ListFooterComponent={footer}
     />
   );
 }

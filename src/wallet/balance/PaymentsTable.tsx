@@ -11,7 +11,7 @@ import { bodyRowStyle, EyeButton, TableChip, TableHeaderRow, tableStyles } from 
 const GREEN = STATUS_COLORS.other;
 
 /** The column heads of the payments table; its rows are the list's rows below it. */
-export function PaymentsTableHead() {
+export const PaymentsTableHead = memo(function PaymentsTableHead() {
   const s = S.of();
   return (
     <View testID="wallet-table">
@@ -24,7 +24,7 @@ export function PaymentsTableHead() {
       </TableHeaderRow>
     </View>
   );
-}
+});
 
 /** One payment: number, amount chip, and an eye for the details. Drawn again only when its inputs change. */
 export const PaymentRow = memo(function PaymentRow({ payment, striped, last }: { payment: Payment; striped: boolean; last: boolean }) {

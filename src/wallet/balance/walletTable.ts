@@ -34,10 +34,14 @@ export function eyeColor(status: string): string {
  * rows whose number contains it, case aside, untrimmed, in list order (all of them for "").
  */
 export function numberSearch<T>(rows: readonly T[], numberOf: (row: T) => string): (search: string) => T[] {
-  const lowered = rows.map((r) => numberOf(r).toLowerCase());
+  // Made on the first search, so the first drawing of a long list does not wait for it.
+  let lowered: string[] | undefined;
   return (search) => {
     const needle = search.toLowerCase();
-    return needle === '' ? [...rows] : rows.filter((_, i) => lowered[i].includes(needle));
+    if (needle === '') return [...rows];
+    lowered ??= rows.map((r) => numberOf(r).toLowerCase());
+    const all = lowered;
+    return rows.filter((_, i) => all[i].includes(needle));
   };
 }
 
