@@ -7,7 +7,7 @@ import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import type { OrderModel } from './models';
 import { statusLook } from './orderRules';
 import { showOrderDetails } from './OrderDetailsDialog';
-import { bodyRowStyle, EyeButton, TableChip, TableHeaderRow, tableStyles } from '../foundation/ui/TableParts';
+import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, TableChip, TableHeaderRow } from '../foundation/ui/TableParts';
 
 const CHIP = '#3B82F6';
 
@@ -32,7 +32,7 @@ export const OrderRow = memo(function OrderRow({ order, striped, last }: { order
   const look = statusLook(order.status);
   return (
     <View style={bodyRowStyle({ striped, last })} testID="order-row">
-      <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), tableStyles.cellText, styles.name]} numberOfLines={2}>
+      <Text style={styles.nameText} numberOfLines={2}>
         {order.product}
       </Text>
       <View style={styles.number}>
@@ -47,6 +47,7 @@ export const OrderRow = memo(function OrderRow({ order, striped, last }: { order
 
 const styles = StyleSheet.create({
   name: { flex: 3 },
+  nameText: { ...MyStyles.bodyTextMediumRegular(colors.textBody), lineHeight: CELL_LINE_HEIGHT, flex: 3 },
   number: { flex: 3, alignItems: 'flex-start' },
   show: { flex: 1, alignItems: 'flex-end', textAlign: 'right' },
 });

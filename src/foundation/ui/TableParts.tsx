@@ -11,12 +11,14 @@ const RADIUS = 12;
 
 /** Every body row has this height, so a long list can place rows it has not drawn. */
 export const TABLE_ROW_HEIGHT = 56;
+/** Two lines of a cell at this height fit the fixed row height. */
+export const CELL_LINE_HEIGHT = 20;
 
 /**
  * A small window for the long tables: about a screen of rows first, then one screen above and
  * one below the visible part, whatever the length of the list.
  */
-export const TABLE_LIST_WINDOW = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 3 } as const;
+export const TABLE_LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 2 } as const;
 
 export const tableStyles = StyleSheet.create({
   table: { borderRadius: RADIUS, overflow: 'hidden', backgroundColor: colors.white, borderWidth: 1, borderColor: BORDER },
@@ -35,8 +37,6 @@ export const tableStyles = StyleSheet.create({
   },
   striped: { backgroundColor: TABLE_STRIPE },
   lastRow: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  // Two lines of a cell fit the fixed row height.
-  cellText: { lineHeight: 20 },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
   eye: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });
@@ -56,10 +56,24 @@ export function bodyRowStyle({ striped, last }: RowPlace) {
   return [tableStyles.bodyRow, striped && tableStyles.striped, last && tableStyles.lastRow];
 }
 
+// Compiled once per colour: a long table draws many rows in a handful of colours, and compiled
+// styles cost the web build a class name instead of a set of inline properties per row.
+const chipStyles = new Map<string, object>();
+const eyeStyles = new Map<string, object>();
+function tinted(cache: Map<string, object>, color: string, make: (color: string) => object): object {
+  let style = cache.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ s: make(color) }).s;
+    cache.set(color, style);
+  }
+  return style;
+}
+
 /** A value on a tinted chip of its colour. */
 export function TableChip({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  const tint = tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
   return (
-    <Text style={[tableStyles.chip, { color, backgroundColor: withOpacity(color, 0.1) }]} numberOfLines={1} testID={testID}>
+    <Text style={[tableStyles.chip, tint]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
@@ -68,7 +82,7 @@ export function TableChip({ text, color, testID }: { text: string; color: string
 /** The row's "show" button: an eye in the row's status colour. */
 export function EyeButton({ color, label, onPress, testID, iconTestID }: { color: string; label: string; onPress: () => void; testID?: string; iconTestID?: string }) {
   return (
-    <Pressable onPress={onPress} style={[tableStyles.eye, { backgroundColor: withOpacity(color, 0.1) }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={[tableStyles.eye, tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }))]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} />
     </Pressable>
   );

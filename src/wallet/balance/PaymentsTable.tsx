@@ -6,7 +6,7 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { Payment } from './models';
 import { _showTransactionDetails } from './PaymentDetailsDialog';
 import { amountCell, eyeColor, STATUS_COLORS } from './walletTable';
-import { bodyRowStyle, EyeButton, TableChip, TableHeaderRow, tableStyles } from '../../foundation/ui/TableParts';
+import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, TableChip, TableHeaderRow } from '../../foundation/ui/TableParts';
 
 const GREEN = STATUS_COLORS.other;
 
@@ -31,7 +31,7 @@ export const PaymentRow = memo(function PaymentRow({ payment, striped, last }: {
   const s = S.of();
   return (
     <View style={bodyRowStyle({ striped, last })} testID="wallet-row">
-      <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), tableStyles.cellText, styles.number]} numberOfLines={2} testID="wallet-row-number">
+      <Text style={styles.numberText} numberOfLines={2} testID="wallet-row-number">
         {payment.paymentNumber}
       </Text>
       <View style={styles.amount}>
@@ -46,6 +46,7 @@ export const PaymentRow = memo(function PaymentRow({ payment, striped, last }: {
 
 const styles = StyleSheet.create({
   number: { flex: 3 },
+  numberText: { ...MyStyles.bodyTextMediumRegular(colors.textBody), lineHeight: CELL_LINE_HEIGHT, flex: 3 },
   amountHead: { flex: 2 },
   amount: { flex: 2, alignItems: 'flex-start' },
   show: { flex: 1, alignItems: 'flex-end' },
