@@ -50,10 +50,9 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // The pull and the retry ask again for what the fields show.
   const reload = () => load(fromDate, toDate, orderNumber);
 
-  // Keyed once per reply; filtered again only when the prefix changes, never on other redraws.
-  const keyed = useMemo(() => keyedRows(cubit.orders, (o) => o.orderNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
-  const filtered = useMemo(() => filterByOrderId(keyed, playerId, (r) => r.record.orderId), [keyed, playerId]);
-  const rows = useMemo(() => pageRows(pageIndex, filtered), [pageIndex, filtered]);
+  // Filtered again only when a reply lands or the prefix changes; only the shown rows are keyed.
+  const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId, (o) => o.orderId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => keyedRows(pageRows(pageIndex, filtered), (o) => o.orderNumber), [pageIndex, filtered]);
   const { onHeaderLayout, getItemLayout } = useRowLayout();
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<KeyedRow<OrderModel>>>(({ item, index }) => {

@@ -160,9 +160,9 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
 const styles = StyleSheet.create({
   // Pages read left to right in every language.
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 2, paddingVertical: 8 },
-  arrow: { padding: 2 },
-  // Narrow enough for nine slots of three-digit pages on a phone.
-  page: { minWidth: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  arrow: { padding: 0 },
+  // Narrow enough for the arrows and nine slots of three-digit pages on one line of a phone.
+  page: { minWidth: 30, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   pageText: { fontSize: 14, color: colors.textDark },
   markedText: { color: colors.white, fontWeight: '700' },
   chooser: { backgroundColor: colors.white, borderRadius: 16, padding: 16, width: 320, maxHeight: 480 },

@@ -99,7 +99,7 @@ export interface KeyedRow<T> {
   record: T;
 }
 
-/** Rows keyed by the record's own id; an empty or repeated id gets a suffix, so keys stay unique. */
+/** The shown rows keyed by the record's own id; an empty or repeated id gets a suffix, so keys stay unique. */
 export function keyedRows<T>(records: readonly T[], idOf: (record: T) => string): KeyedRow<T>[] {
   const seen = new Map<string, number>();
   return records.map((record) => {

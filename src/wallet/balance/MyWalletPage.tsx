@@ -101,11 +101,10 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
     void cubit.getData(dayText(new Date()));
   }, [cubit]);
 
-  // Keyed and lower-cased once per reply; a keystroke only filters and draws what is on screen.
-  const keyed = useMemo(() => keyedRows(cubit.payments, (p) => p.id), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
-  const findNumbers = useMemo(() => numberSearch(keyed, (r) => r.record.paymentNumber), [keyed]);
+  // Lower-cased once per reply; a keystroke only filters, and keys and draws the shown rows alone.
+  const findNumbers = useMemo(() => numberSearch(cubit.payments, (p) => p.paymentNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
   const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
-  const rows = useMemo(() => pageRows(matches, page), [matches, page]);
+  const rows = useMemo(() => keyedRows(pageRows(matches, page), (p) => p.id), [matches, page]);
   const { onHeaderLayout, getItemLayout } = useRowLayout();
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<KeyedRow<Payment>>>(({ item, index }) => {
