@@ -15,13 +15,12 @@ export const TABLE_ROW_HEIGHT = 56;
 export const CELL_LINE_HEIGHT = 20;
 
 /**
- * A small window for the long tables: about a screen of rows first, then one screen above and
- * one below the visible part, whatever the length of the list.
+ * A small window for the long tables: a page of rows first, then the visible part with half a
+ * screen above and below it, whatever the length of the list (about two screens at most).
  */
 export const TABLE_LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 2 } as const;
 
 export const tableStyles = StyleSheet.create({
-  table: { borderRadius: RADIUS, overflow: 'hidden', backgroundColor: colors.white, borderWidth: 1, borderColor: BORDER },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, minHeight: 48 },
   // The parts of a table drawn as list rows: the header opens the frame, the last row closes it.
   head: { borderWidth: 1, borderBottomWidth: 0, borderColor: BORDER, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, backgroundColor: TABLE_STRIPE },
