@@ -44,10 +44,21 @@ export interface ControlClient {
     notifications: Record<string, unknown>[],
     options?: { replace?: boolean; at?: number },
   ): Promise<Record<string, unknown>[]>;
+  /** Replaces each named list of the user with that many generated records (newest first); answers the counts. */
+  bulk(email: string, counts: BulkCounts): Promise<BulkCounts>;
   /** Merges any JSON into the application settings reply. */
   setSettings(fields: Record<string, unknown>): Promise<void>;
   /** The reset mails the server would have sent, oldest first. */
   mails(): Promise<{ to: string; code: string; at: string }[]>;
+}
+
+/** How many records `bulk` generates for each list; a list not named is left as it is. */
+export interface BulkCounts {
+  payments?: number;
+  orders?: number;
+  creditRequests?: number;
+  transfers?: number;
+  notifications?: number;
 }
 
 export interface NewBundle {
@@ -151,6 +162,7 @@ export function controlClient(baseUrl: string): ControlClient {
     addNotifications: async (email, notifications, options = {}) =>
       (await call<{ notifications: Record<string, unknown>[] }>('POST', 'notifications', { email, notifications, ...options }))
         .notifications,
+    bulk: async (email, counts) => (await call<{ counts: BulkCounts }>('POST', 'bulk', { ...counts, email })).counts,
     setSettings: async (fields) => {
       await call('POST', 'settings', fields);
     },

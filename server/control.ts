@@ -3,7 +3,8 @@ import { mergeSettings, sentMails } from './routes/account';
 import { addBundle, generateCatalogue } from './seed/catalogue';
 import { addOrderHistory } from './routes/orderHistory';
 import type { Scenario, ServerState } from './state';
-import { controlNotifications, listOf } from './routes/notifications';
+import { controlNotifications, listOf, syncCounts } from './routes/notifications';
+import { bulkCreditRequests, bulkNotifications, bulkOrders, bulkPayments, bulkTransfers } from './seed/bulk';
 
 interface ControlContext {
   method: string;
@@ -83,6 +84,60 @@ function scenarioFrom(b: Record<string, unknown>): Scenario | string {
     s.hangUp = b.hangUp;
   }
   return s;
+}
+
+const BULK_LISTS = ['payments', 'orders', 'creditRequests', 'transfers', 'notifications'] as const;
+const BULK_MAX = 20000;
+
+/** The highest whole-number id among the records (texts of digits count too). */
+function topId(lists: Iterable<readonly unknown[]>, floor = 0): number {
+  let top = floor;
+  for (const list of lists) {
+    for (const r of list) {
+      const id = r && typeof r === 'object' ? Number((r as { id?: unknown }).id) : NaN;
+      if (Number.isSafeInteger(id) && id > top) top = id;
+    }
+  }
+  return top;
+}
+
+/**
+ * POST /__control/bulk {email, payments?, orders?, creditRequests?, transfers?, notifications?}:
+ * each list named is replaced by that many generated records (0 empties it).
+ */
+function bulkFill(s: ServerState, body: Record<string, unknown>): Reply {
+  if (typeof body.email !== 'string') return bad('email is required');
+  const user = s.userByEmail(body.email);
+  if (!user) return bad(`no seeded user ${body.email}`, 404);
+  const counts: Partial<Record<(typeof BULK_LISTS)[number], number>> = {};
+  for (const name of BULK_LISTS) {
+    const n = body[name];
+    if (n === undefined) continue;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > BULK_MAX) {
+      return bad(`${name} must be a whole number from 0 to ${BULK_MAX}`);
+    }
+    counts[name] = n;
+  }
+  if (Object.keys(counts).length === 0) return bad(`name at least one of ${BULK_LISTS.join(', ')}`);
+  const id = user.json.id;
+  const now = s.now();
+  if (counts.payments !== undefined) s.payments.set(id, bulkPayments(now, counts.payments, topId(s.payments.values()) + 1));
+  if (counts.orders !== undefined) {
+    // Apart from the placed orders' ids (from 100001), which the list shows beside these.
+    const first = topId([...s.orderHistory.values(), s.orders], 500_000) + 1;
+    s.orderHistory.set(id, bulkOrders(now, counts.orders, first));
+  }
+  if (counts.creditRequests !== undefined) {
+    s.creditRequests.set(id, bulkCreditRequests(now, counts.creditRequests, topId(s.creditRequests.values()) + 1));
+  }
+  if (counts.transfers !== undefined) s.transfers.set(id, bulkTransfers(now, counts.transfers, topId(s.transfers.values()) + 1));
+  if (counts.notifications !== undefined) {
+    const n = counts.notifications;
+    s.notifications.byUser.set(id, bulkNotifications(now, n, s.notifications.nextId));
+    s.notifications.nextId += n;
+    syncCounts(s, user);
+  }
+  return done({ counts });
 }
 
 /** Test-only path: never part of the shop's contract. */
@@ -197,6 +252,9 @@ export function handleControl(ctx: ControlContext): Reply {
 
     case 'POST /__control/orders':
       return addOrderHistory(s, body);
+
+    case 'POST /__control/bulk':
+      return bulkFill(s, body);
 
     case 'GET /__control/state':
       return {

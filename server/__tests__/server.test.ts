@@ -572,6 +572,99 @@ describe('catalogue control', () => {
   });
 });
 
+describe('bulk lists', () => {
+  const localDay = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const unique = (values: unknown[]) => new Set(values).size === values.length;
+  const newestFirst = (stamps: string[]) => stamps.every((t, i) => i === 0 || stamps[i - 1] >= t);
+
+  it('fills each list of one user with unique, newest-first records the app\'s own endpoints serve', async () => {
+    const counts = { payments: 5000, orders: 5000, creditRequests: 3000, transfers: 3000, notifications: 2000 };
+    expect(await control.bulk(SEEDED.pin.email, counts)).toEqual(counts);
+    const day = localDay(clockMs);
+
+    const payments = (await api('GET', `/api/payments?dateFrom=${day}&dateTo=`, { token: PIN })).json.data.payments;
+    expect(payments).toHaveLength(5000);
+    expect(unique(payments.map((p: any) => p.id))).toBe(true);
+    expect(unique(payments.map((p: any) => p.payment_number))).toBe(true);
+    expect(newestFirst(payments.map((p: any) => p.created_at))).toBe(true);
+    // Numbers of one width: a whole number searched finds that payment alone.
+    const number = payments[2500].payment_number;
+    expect(payments.filter((p: any) => String(p.payment_number).includes(number))).toHaveLength(1);
+    expect(payments[0]).toEqual(expect.objectContaining({ amount: expect.stringMatching(/^-?\d+\.\d\d$/), balance_before: expect.any(String), payment_type: expect.any(String) }));
+    expect(new Set(payments.map((p: any) => p.status)).size).toBeGreaterThan(3);
+
+    const orders = (await api('GET', `/api/orders?dateFrom=${day}&dateTo=&order_number=`, { token: PIN })).json.data;
+    expect(orders).toHaveLength(5000);
+    expect(unique(orders.map((o: any) => o.order_id))).toBe(true);
+    expect(unique(orders.map((o: any) => o.order_number))).toBe(true);
+    expect(newestFirst(orders.map((o: any) => o.created_at))).toBe(true);
+    const oneOrder = await api('GET', `/api/orders?dateFrom=${day}&dateTo=&order_number=${orders[4999].order_number}`, { token: PIN });
+    expect(oneOrder.json.data.map((o: any) => o.order_id)).toEqual([orders[4999].order_id]);
+
+    const requests = (await api('GET', '/api/credit-requests/my-requests', { token: PIN })).json.data.requests;
+    expect(requests).toHaveLength(3000);
+    expect(unique(requests.map((r: any) => r.id))).toBe(true);
+    expect(unique(requests.map((r: any) => r.operation_number))).toBe(true);
+    expect(newestFirst(requests.map((r: any) => r.created_at))).toBe(true);
+    expect(new Set(requests.map((r: any) => r.status)).size).toBe(4);
+
+    const transfers = (await api('GET', '/api/user/transfer/transfers', { token: PIN })).json.data.transfers;
+    expect(transfers).toHaveLength(3000);
+    expect(unique(transfers.map((t: any) => t.id))).toBe(true);
+    expect(unique(transfers.map((t: any) => t.payment_number))).toBe(true);
+    expect(new Set(transfers.map((t: any) => t.type))).toEqual(new Set(['incoming', 'outgoing']));
+
+    const page = (await api('GET', '/api/notifications?page=100&limit=20', { token: PIN })).json.data;
+    expect(page).toMatchObject({ total: 2000, total_pages: 100, current_page: 100, notifications_count: { required_count: 0, total_unread_count: 200 } });
+    expect(page.notifications).toHaveLength(20);
+    const all = (await api('GET', '/api/notifications?page=1&limit=2000', { token: PIN })).json.data.notifications;
+    expect(unique(all.map((n: any) => n.id))).toBe(true);
+    const me = (await api('GET', '/api/user', { token: PIN })).json.data;
+    expect(me.notifications_count).toEqual({ required_count: 0, total_unread_count: 200 });
+
+    // Records added afterwards take ids of their own.
+    const [added] = await control.addNotifications(SEEDED.pin.email, [{ title: 'جديد' }]);
+    expect(all.map((n: any) => n.id)).not.toContain(added.id);
+  });
+
+  it('leaves the lists it is not given and the other users alone; 0 empties a list; reset brings the seed back', async () => {
+    const before = await control.state();
+    await control.bulk(SEEDED.pin.email, { transfers: 0, payments: 10 });
+    const after = await control.state();
+    expect(after.transfers[SEEDED.pin.email]).toEqual([]);
+    expect(after.payments[SEEDED.pin.email]).toHaveLength(10);
+    expect(after.creditRequests).toEqual(before.creditRequests);
+    expect(after.notifications).toEqual(before.notifications);
+    expect(after.payments[SEEDED.nopin.email]).toEqual(before.payments[SEEDED.nopin.email]);
+    // Payment ids stay apart from every other user's.
+    const others = before.payments[SEEDED.nopin.email].map((p) => p.id);
+    expect(after.payments[SEEDED.pin.email].map((p) => p.id).some((id) => others.includes(id))).toBe(false);
+
+    await control.reset();
+    const reseeded = await control.state();
+    expect(reseeded.payments).toEqual(before.payments);
+    expect(reseeded.transfers).toEqual(before.transfers);
+  });
+
+  it.each([
+    [{ payments: 5 }, 400],
+    [{ email: 'nobody@example.com', payments: 5 }, 404],
+    [{ email: SEEDED.pin.email }, 400],
+    [{ email: SEEDED.pin.email, payments: -1 }, 400],
+    [{ email: SEEDED.pin.email, orders: 2.5 }, 400],
+    [{ email: SEEDED.pin.email, transfers: '10' }, 400],
+    [{ email: SEEDED.pin.email, notifications: 20001 }, 400],
+  ])('refuses %j', async (body, status) => {
+    const before = await control.state();
+    const r = await rawRequest(`${server.baseUrl}/__control/bulk`, { method: 'POST', body });
+    expect(r.status).toBe(status);
+    expect(await control.state()).toEqual(before);
+  });
+});
+
 describe('request log', () => {
   it('records method, path, query, lower-cased headers, JSON body and status', async () => {
     await api('GET', '/api/products?game_id=4&x=1&x=2', { token: PIN, headers: { appNumber: '7', App_Signature: 's' } });
