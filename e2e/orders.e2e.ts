@@ -146,6 +146,44 @@ test.describe('order history', () => {
     await expect(details).toHaveCount(0);
   });
 
+  test('an order without codes or notes shows neither box; its date sits under the status', async ({ page, control }) => {
+    await control.addOrders(SEEDED.pin.email, {
+      orders: [{ order_id: '9001', order_number: 'N-9001', game: 'PUBG Mobile', product: 'بلا رموز', count: 1, price: '2.00', status: 'completed', created_at: `${day()} 08:00:00` }],
+    });
+    await openOrders(page, control, false);
+    await page.getByTestId('order-show-9001').click();
+    await expect(page.getByTestId('order-details')).toBeVisible();
+    await expect(page.getByTestId('order-codes')).toHaveCount(0);
+    await expect(page.getByTestId('order-notes')).toHaveCount(0);
+    await expect(page.getByTestId('order-player-data')).toHaveCount(0);
+    const label = await page.getByTestId('order-status-banner').getByText('مكتمل').boundingBox();
+    const date = await page.getByTestId('order-created-at').boundingBox();
+    await expect(page.getByTestId('order-created-at')).toHaveText(`${day()} 08:00:00`);
+    expect(date!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 1);
+    await shot(page, 'orders-details-plain');
+  });
+
+  test('a long history: a window of page numbers, a gap opens a chooser of the pages it hides', async ({ page, control }) => {
+    const orders = Array.from({ length: 300 }, (_, i) => ({ order_id: String(7000 + i), order_number: `L${7000 + i}`, product: `منتج ${i}`, status: 'completed', created_at: `${day()} ${pad(Math.floor(i / 20))}:${pad(i % 60)}:00` }));
+    await control.addOrders(SEEDED.pin.email, { orders });
+    await openOrders(page, control, false);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(page.getByTestId(/^paginator-page-/)).toHaveText(['1', '2', '3', '30']);
+    await page.getByTestId('paginator-gap-4').click();
+    await expect(page.getByTestId('paginator-chooser')).toBeVisible();
+    await shot(page, 'orders-page-chooser');
+    await page.getByTestId('paginator-choose-12').click();
+    await expect(page.getByTestId('paginator-chooser')).toHaveCount(0);
+    await expect(page.getByTestId(/^paginator-page-/)).toHaveText(['1', '10', '11', '12', '13', '14', '30']);
+    // Newest first: page 12 holds the 111th to the 120th newest.
+    const newest = [...orders].sort((a, b) => b.created_at.localeCompare(a.created_at));
+    expect(await numbers(page)).toEqual(newest.slice(110, 120).map((o) => o.order_number));
+    await page.getByTestId('paginator').scrollIntoViewIfNeeded();
+    await shot(page, 'orders-paginator-window');
+    await page.getByTestId('paginator-page-30').click();
+    expect(await numbers(page)).toEqual(newest.slice(290, 300).map((o) => o.order_number));
+  });
+
   test('an order placed from a product page shows first in today\'s table', async ({ page, control }) => {
     await control.addOrders(SEEDED.pin.email, { preset: 'history' });
     await plantSession(page, 'pin', control);

@@ -122,6 +122,28 @@ test.describe('wallet', () => {
   });
 });
 
+test.describe('a long payment history', () => {
+  test('on the last page a search shows every match, drawing only about a screen of rows', async ({ page, control }) => {
+    const payments = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, amount: '1', payment_number: `PAY-${i + 1}`, status: 'done', created_at: `${ymd(new Date())} 10:00:00` }));
+    await control.scenario({ method: 'GET', path: '/api/payments', body: { error: false, data: { payments } } });
+    await openWallet(page, control);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(page.getByTestId(/^wallet-paginator-page-/)).toHaveText(['1', '2', '3', '300']);
+    await page.getByTestId('wallet-paginator-page-300').click();
+    expect((await numbers(page))[9]).toBe('PAY-3000');
+    await page.getByTestId('wallet-search').fill('7');
+    // Numbers 1 to 3000 holding a 7: 813 of them, all on one long page, page 300 lying past their 82 pages.
+    await expect.poll(async () => (await numbers(page))[0]).toBe('PAY-7');
+    await expect(page.getByTestId('wallet-paginator-page-82')).toBeVisible();
+    expect(await rows(page).count()).toBeLessThanOrEqual(60);
+    // The list's own node answers scrollTo in React Native's form: set the offset directly.
+    await page.getByTestId('wallet-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(page.getByText('PAY-2997', { exact: true })).toBeVisible();
+    expect(await rows(page).count()).toBeLessThanOrEqual(60);
+    await shot(page, 'wallet-long-search-end');
+  });
+});
+
 test.describe('wallet in Damascus just after midnight', () => {
   test.use({ timezoneId: 'Asia/Damascus' });
 

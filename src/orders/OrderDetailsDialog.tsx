@@ -7,7 +7,7 @@ import { CustomButon } from '../foundation/ui/CustomButon';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { copyValue } from './copyValue';
 import type { OrderModel } from './models';
-import { quantityText, statusLook, valueText } from './orderRules';
+import { quantityText, statusLook } from './orderRules';
 import { withOpacity } from '../foundation/ui/theme';
 import { detailsDialogStyles } from '../foundation/ui/detailsDialogStyles';
 
@@ -38,28 +38,29 @@ function Row({ label, value, id }: { label: string; value: string; id: string })
 export function OrderDetailsDialog({ order, onClose }: { order: OrderModel; onClose: () => void }) {
   const s = S.of();
   const look = statusLook(order.status);
-  const members = Object.entries(order.playerData);
   return (
     <View style={styles.card} testID="order-details">
       <Text style={[MyStyles.headingH3(colors.textDark), styles.title]}>{s.ordrDetail}</Text>
       <ScrollView style={styles.scroll}>
         <View
-          style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
+          style={[styles.banner, styles.bannerColumn, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
           testID="order-status-banner"
         >
-          <MaterialIcons name={look.icon} size={22} color={look.color} />
-          <Text style={MyStyles.headingH5(look.color)}>{look.label}</Text>
-          <View style={styles.spacer} />
-          <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]}>{order.createdAt}</Text>
+          <View style={styles.bannerTop}>
+            <MaterialIcons name={look.icon} size={22} color={look.color} />
+            <Text style={MyStyles.headingH5(look.color)}>{look.label}</Text>
+          </View>
+          <Text style={MyStyles.bodyTextMediumRegular(colors.textBody)} testID="order-created-at">
+            {order.createdAt}
+          </Text>
         </View>
         <Row label={s.service} value={order.game} id="game" />
         <Row label={s.product} value={order.product} id="product" />
-        {members.length > 0 && (
+        {order.playerLines.length > 0 && (
           <View style={styles.box} testID="order-player-data">
-            {members.map(([name, value]) => {
-              const text = valueText(value);
+            {order.playerLines.map(([name, text], i) => {
               return (
-                <View key={name} style={styles.row}>
+                <View key={i} style={styles.row}>
                   <Text style={MyStyles.headingH5(colors.textDark)}>{name}</Text>
                   <View style={styles.spacer} />
                   <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]}>{text}</Text>
@@ -74,29 +75,33 @@ export function OrderDetailsDialog({ order, onClose }: { order: OrderModel; onCl
         <Row label={s.cost} value={order.price} id="price" />
         <Row label={s.Balance_before} value={order.balanceBefore} id="balance-before" />
         <Row label={s.Balance_after} value={order.balanceAfter} id="balance-after" />
-        <View style={styles.box} testID="order-codes">
-          <Text style={MyStyles.headingH5(colors.textDark)}>{'Codes:'}</Text>
-          {order.codes.map((code, i) => (
-            <View key={i} style={styles.row}>
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} testID="order-code-badge">
-                  {String(i + 1)}
+        {order.codes.length > 0 && (
+          <View style={styles.box} testID="order-codes">
+            <Text style={MyStyles.headingH5(colors.textDark)}>{'Codes:'}</Text>
+            {order.codes.map((code, i) => (
+              <View key={i} style={styles.row}>
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText} testID="order-code-badge">
+                    {String(i + 1)}
+                  </Text>
+                </View>
+                <Text selectable style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]}>
+                  {code}
                 </Text>
               </View>
-              <Text selectable style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]}>
-                {code}
+            ))}
+          </View>
+        )}
+        {order.notes.length > 0 && (
+          <View style={styles.box} testID="order-notes">
+            <Text style={MyStyles.headingH5(colors.textDark)}>{s.note + ':'}</Text>
+            {order.notes.map((note, i) => (
+              <Text key={i} style={MyStyles.bodyTextMediumRegular(colors.textBody)}>
+                {note}
               </Text>
-            </View>
-          ))}
-        </View>
-        <View style={styles.box} testID="order-notes">
-          <Text style={MyStyles.headingH5(colors.textDark)}>{s.note + ':'}</Text>
-          {order.notes.map((note, i) => (
-            <Text key={i} style={MyStyles.bodyTextMediumRegular(colors.textBody)}>
-              {note}
-            </Text>
-          ))}
-        </View>
+            ))}
+          </View>
+        )}
       </ScrollView>
       <View style={styles.actions}>
         <CustomButon width={120} text={s.ok} onPressed={onClose} testID="order-details-ok" />
@@ -116,5 +121,8 @@ const styles = {
     badge: { backgroundColor: GREEN, borderRadius: 12, minWidth: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
     badgeText: { color: colors.white, fontWeight: '700', fontSize: 12 },
     actions: { alignItems: 'center', marginTop: 12 },
+    // The created-at text sits under the status label.
+    bannerColumn: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
+    bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   }),
 };

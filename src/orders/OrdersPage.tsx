@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -11,9 +11,11 @@ import { LoadingIndicator } from '../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
-import { DataTableExample } from './DataTableExample';
+import { DataTableExample, OrderRow } from './DataTableExample';
+import type { OrderModel } from './models';
+import { keyedRows, rowPlace, TABLE_LIST_WINDOW, useRowLayout, type KeyedRow } from '../foundation/ui/TableParts';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
-import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount } from './orderRules';
+import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
 import { dayText } from '../foundation/models/localDay';
 
@@ -48,8 +50,15 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // The pull and the retry ask again for what the fields show.
   const reload = () => load(fromDate, toDate, orderNumber);
 
-  // Read again only when a reply lands or the prefix changes, never on other redraws.
-  const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Filtered again only when a reply lands or the prefix changes; only the shown rows are keyed.
+  const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId, (o) => o.orderId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => keyedRows(pageRows(pageIndex, filtered), (o) => o.orderNumber), [pageIndex, filtered]);
+  const { onHeaderLayout, getItemLayout } = useRowLayout();
+  const count = rows.length;
+  const renderItem = useCallback<ListRenderItem<KeyedRow<OrderModel>>>(({ item, index }) => {
+    const place = rowPlace(index, count);
+    return <OrderRow order={item.record} striped={place.striped} last={place.last} />;
+  }, [count]);
 
   const onOrderNumber = (text: string) => {
     setOrderNumber(text);
@@ -84,22 +93,14 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
       </View>
     );
   } else {
-    area = (
-      <>
-        <DataTableExample pageIndex={pageIndex} orders={filtered} />
-        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
-      </>
-    );
+    area = <DataTableExample />;
   }
+  const table = !(state instanceof OrdersLoading) && !(state instanceof OrdersFailure) && filtered.length > 0;
 
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      testID="orders-list"
-    >
+  // The parts a page change or a keystroke leaves as they are keep their elements, so React
+  // skips them; only the changed field, the rows and the paginator are drawn again.
+  const card = useMemo(
+    () => (
       <View style={[styles.header, { backgroundColor: primary }, gradientStyle(`linear-gradient(135deg, ${primary}, ${colorToCss(AppConfig.primaryColor, 0.7)})`)]}>
         <View style={styles.headerText}>
           <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
@@ -107,28 +108,11 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
         </View>
         <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
       </View>
-      <SearchField
-        hint="Player ID"
-        icon="search"
-        value={playerId}
-        onChange={(text) => {
-          setPlayerId(text);
-          setPageIndex(0);
-        }}
-        onClear={() => {
-          setPlayerId('');
-          setPageIndex(0);
-        }}
-        testID="orders-player-id"
-      />
-      <SearchField
-        hint="Order Number"
-        icon="receipt"
-        value={orderNumber}
-        onChange={onOrderNumber}
-        onClear={() => onOrderNumber('')}
-        testID="orders-number"
-      />
+    ),
+    [primary, s],
+  );
+  const dates = useMemo(
+    () => (
       <View style={styles.dates}>
         <DatePickerField
           label={s.fromdate}
@@ -151,16 +135,78 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
           testID="orders-to"
         />
       </View>
-      {area}
-      {/* Lets the last rows clear the floating tab bar. */}
-      <View style={styles.band} />
-    </ScrollView>
+    ),
+    [fromDate, toDate, orderNumber], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [fromDate, toDate, orderNumber]); // eslint-disable-line react-hooks/exhaustive-deps
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {table && pages > 0 && <NumberPaginator numberPages={pages} currentPage={pageIndex} onPageChange={setPageIndex} />}
+        {/* Lets the last rows clear the floating tab bar. */}
+        <View style={styles.band} />
+      </View>
+    ),
+    [table, pages, pageIndex],
+  );
+
+  // One list for the whole tab: the header card and the filters are its header, so only the
+  // rows on screen are drawn.
+  return (
+    <FlatList
+      data={table ? rows : NO_ROWS}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      {...TABLE_LIST_WINDOW}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refresh}
+      testID="orders-list"
+      ListHeaderComponent={
+        <View style={styles.listHeader} onLayout={onHeaderLayout}>
+          {card}
+          <SearchField
+            hint="Player ID"
+            icon="search"
+            value={playerId}
+            onChange={(text) => {
+              setPlayerId(text);
+              setPageIndex(0);
+            }}
+            onClear={() => {
+              setPlayerId('');
+              setPageIndex(0);
+            }}
+            testID="orders-player-id"
+          />
+          <SearchField
+            hint="Order Number"
+            icon="receipt"
+            value={orderNumber}
+            onChange={onOrderNumber}
+            onClear={() => onOrderNumber('')}
+            testID="orders-number"
+          />
+          {dates}
+          {area}
+        </View>
+      }
+      ListFooterComponent={footer}
+    />
   );
 }
 
+const NO_ROWS: KeyedRow<OrderModel>[] = [];
+const rowKey = (row: KeyedRow<OrderModel>) => row.key;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 12 },
+  content: { paddingHorizontal: 16 },
+  // The gaps sit inside the header: the rows below it follow one another with none.
+  listHeader: { paddingTop: 16, gap: 12 },
+  footer: { paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 16, padding: 20 },
   headerText: { gap: 4 },
   dates: { flexDirection: 'row', gap: 12 },

@@ -1,8 +1,10 @@
+import { capText, LONG_TEXT_MAX } from '../foundation/models/textCap';
+import { valueText } from './orderRules';
 import { asJsonObject, displayText, isJsonObject, member, parseDecimalText, RecordReadError, textForm, type JsonObject } from '../foundation/models/readers';
 
 /** A scalar through its text form; null or absent gives "", a list or object is left as "". */
 function text(json: JsonObject, key: string): string {
-  return textForm(member(json, key)) ?? '';
+  return capText(textForm(member(json, key)) ?? '');
 }
 
 /** The first present member of `keys` as text. */
@@ -29,16 +31,20 @@ function playerDataOf(json: JsonObject): Record<string, unknown> {
   return { value };
 }
 
+/** Codes and notes, each capped at the long length: a code cut short would be useless. */
 function listOf(json: JsonObject, many: string, one: string): string[] {
   const list = member(json, many);
-  if (Array.isArray(list)) return list.map((e) => (e === null ? 'null' : displayText(e)));
+  if (Array.isArray(list)) return list.map((e) => capText(e === null ? 'null' : displayText(e), LONG_TEXT_MAX));
   const single = member(json, one);
-  if (single !== undefined) return [displayText(single)];
+  if (single !== undefined) return [capText(displayText(single), LONG_TEXT_MAX)];
   return [];
 }
 
 /** One order of the history, read tolerantly: only an unreadable "count" rejects it. */
 export class OrderModel {
+  /** The player data as the details draw it: each member's name and value text, capped. */
+  readonly playerLines: readonly (readonly [string, string])[];
+
   constructor(
     readonly orderId: string,
     readonly orderNumber: string,
@@ -53,7 +59,9 @@ export class OrderModel {
     readonly status: string,
     readonly notes: string[],
     readonly createdAt: string,
-  ) {}
+  ) {
+    this.playerLines = Object.entries(playerData).map(([name, value]) => [capText(name), capText(valueText(value))] as const);
+  }
 
   static fromJson(value: unknown): OrderModel {
     const json = asJsonObject(value, 'OrderModel');

@@ -21,8 +21,8 @@ export function pageCount(count: number): number {
 }
 
 /** The orders whose id begins with the "Player ID" text (case-sensitive). */
-export function filterByOrderId<T extends { orderId: string }>(orders: readonly T[], prefix: string): T[] {
-  return prefix === '' ? [...orders] : orders.filter((o) => o.orderId.startsWith(prefix));
+export function filterByOrderId<T>(rows: readonly T[], prefix: string, idOf: (row: T) => string): T[] {
+  return prefix === '' ? [...rows] : rows.filter((r) => idOf(r).startsWith(prefix));
 }
 
 /** A picked from day is taken when no to date is set or it is not later than the to date. */

@@ -1,23 +1,78 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, withOpacity } from './theme';
 
 /** The background of the header and of every other row. */
 export const TABLE_STRIPE = '#F8F9FA';
+const BORDER = '#EEEEEE';
+const RADIUS = 12;
+
+/** Every body row has this height, so a long list can place rows it has not drawn. */
+export const TABLE_ROW_HEIGHT = 56;
+/** Two lines of a cell at this height fit the fixed row height. */
+export const CELL_LINE_HEIGHT = 20;
+
+/**
+ * A small window for the long tables: a page of rows first, then the visible part with half a
+ * screen above and below it, whatever the length of the list (about two screens at most).
+ */
+export const TABLE_LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 2 } as const;
 
 export const tableStyles = StyleSheet.create({
-  table: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white, borderWidth: 1, borderColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, minHeight: 48 },
+  // The parts of a table drawn as list rows: the header opens the frame, the last row closes it.
+  head: { borderWidth: 1, borderBottomWidth: 0, borderColor: BORDER, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, backgroundColor: TABLE_STRIPE },
+  bodyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    height: TABLE_ROW_HEIGHT,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: BORDER,
+    backgroundColor: colors.white,
+  },
+  striped: { backgroundColor: TABLE_STRIPE },
+  lastRow: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
   eye: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });
 
+/** Where a body row sits: every second one is striped, the last one closes the frame. */
+export interface RowPlace {
+  striped: boolean;
+  last: boolean;
+}
+
+/** The place of row `index` of `count`. */
+export function rowPlace(index: number, count: number): RowPlace {
+  return { striped: index % 2 === 1, last: index === count - 1 };
+}
+
+export function bodyRowStyle({ striped, last }: RowPlace) {
+  return [tableStyles.bodyRow, striped && tableStyles.striped, last && tableStyles.lastRow];
+}
+
+// Compiled once per colour: a long table draws many rows in a handful of colours, and compiled
+// styles cost the web build a class name instead of a set of inline properties per row.
+const chipStyles = new Map<string, object>();
+const eyeStyles = new Map<string, object>();
+function tinted(cache: Map<string, object>, color: string, make: (color: string) => object): object {
+  let style = cache.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ s: make(color) }).s;
+    cache.set(color, style);
+  }
+  return style;
+}
+
 /** A value on a tinted chip of its colour. */
 export function TableChip({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  const tint = tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
   return (
-    <Text style={[tableStyles.chip, { color, backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
+    <Text style={[tableStyles.chip, tint]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
@@ -26,13 +81,46 @@ export function TableChip({ text, color, testID }: { text: string; color: string
 /** The row's "show" button: an eye in the row's status colour. */
 export function EyeButton({ color, label, onPress, testID, iconTestID }: { color: string; label: string; onPress: () => void; testID?: string; iconTestID?: string }) {
   return (
-    <Pressable onPress={onPress} style={[tableStyles.eye, { backgroundColor: withOpacity(color, 0.1) }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={[tableStyles.eye, tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }))]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} />
     </Pressable>
   );
 }
 
-/** Keeps the header row's look with the rows'. */
+/** The header row of a table whose body rows are list rows (see `bodyRowStyle`). */
 export function TableHeaderRow({ children }: { children: ReactNode }) {
-  return <View style={[tableStyles.row, { backgroundColor: TABLE_STRIPE }]}>{children}</View>;
+  return <View style={[tableStyles.row, tableStyles.head]}>{children}</View>;
+}
+
+/** A record with the list key of its row. */
+export interface KeyedRow<T> {
+  key: string;
+  record: T;
+}
+
+/** The shown rows keyed by the record's own id; an empty or repeated id gets a suffix, so keys stay unique. */
+export function keyedRows<T>(records: readonly T[], idOf: (record: T) => string): KeyedRow<T>[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const id = idOf(record);
+    const n = seen.get(id);
+    seen.set(id, (n ?? 0) + 1);
+    return { key: n === undefined && id !== '' ? id : `${id}#${n ?? 0}`, record };
+  });
+}
+
+/**
+ * The row placement of a list whose body rows follow a header of any height: the header
+ * reports its height through `onHeaderLayout`, and `getItemLayout` places row i below it.
+ */
+export function useRowLayout() {
+  const header = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    header.current = e.nativeEvent.layout.y + e.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: TABLE_ROW_HEIGHT, offset: header.current + TABLE_ROW_HEIGHT * index, index }),
+    [],
+  );
+  return { onHeaderLayout, getItemLayout };
 }

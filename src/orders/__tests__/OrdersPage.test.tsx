@@ -70,6 +70,29 @@ describe('OrdersPage', () => {
     expect(orders).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    [10, 0, 10],
+    [11, 2, 10],
+    [25, 3, 10],
+  ])('%i orders: %i pages (none for one page), %i rows on the first', async (n, pages, shown) => {
+    orders.mockResolvedValue(reply(many(n)));
+    await show();
+    expect(numbers()).toHaveLength(shown);
+    expect(screen.queryAllByTestId(/^paginator-page-/)).toHaveLength(pages);
+    if (pages === 3) {
+      fireEvent.press(screen.getByTestId('paginator-page-3'));
+      expect(numbers()).toEqual(['N120', 'N121', 'N122', 'N123', 'N124']);
+    }
+  });
+
+  test('5000 orders: a window of page numbers, and the last page mounts its rows only', async () => {
+    orders.mockResolvedValue(reply(many(5000)));
+    await show();
+    expect(screen.getAllByTestId(/^paginator-page-/).map((b) => b.props.testID)).toEqual(['paginator-page-1', 'paginator-page-2', 'paginator-page-3', 'paginator-page-500']);
+    fireEvent.press(screen.getByTestId('paginator-page-500'));
+    expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `N${100 + 4990 + i}`));
+  });
+
   test('the order number reloads on every change, emptied or cleared without it', async () => {
     await show();
     await act(async () => fireEvent.changeText(screen.getByTestId('orders-number'), '5'));
@@ -128,6 +151,23 @@ describe('OrdersPage', () => {
       expect(screen.getAllByTestId('order-code-badge').map((b) => b.props.children)).toEqual(['1', '2', '3']);
       fireEvent.press(screen.getByTestId('order-details-ok'));
       expect(screen.queryByTestId('order-details')).toBeNull();
+    });
+
+    test('an order without codes or notes shows neither box; the created-at text sits in the banner', async () => {
+      orders.mockResolvedValue(reply([{ ...ORDER, codes: [], notes: undefined }]));
+      await openDetails();
+      expect(screen.queryByTestId('order-codes')).toBeNull();
+      expect(screen.queryByTestId('order-notes')).toBeNull();
+      expect(screen.getByTestId('order-status-banner')).toHaveTextContent(/مكتمل.*2024-02-03 10:00:00/);
+      expect(screen.getByTestId('order-player-data')).toBeTruthy();
+    });
+
+    test('one code and one note: both boxes, the single badge 1', async () => {
+      orders.mockResolvedValue(reply([{ ...ORDER, codes: undefined, code: 'ONLY', notes: ['n'] }]));
+      await openDetails();
+      expect(screen.getAllByTestId('order-code-badge').map((b) => b.props.children)).toEqual(['1']);
+      expect(screen.getByTestId('order-codes')).toHaveTextContent(/ONLY/);
+      expect(screen.getByTestId('order-notes')).toHaveTextContent(/n/);
     });
 
     test.each([

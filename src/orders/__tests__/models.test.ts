@@ -54,6 +54,27 @@ describe('OrderModel.fromJson', () => {
     expect(OrderModel.fromJson({ id: 1, ...json }).notes).toEqual(expected);
   });
 
+  test('huge texts are capped: members at 300, codes and notes at 4000, player data lines at 300', () => {
+    const huge = 'x'.repeat(100_000);
+    const o = OrderModel.fromJson({ id: 1, product: huge, game: huge, price: huge, created_at: huge, codes: [huge, 'C1'], note: huge, player_data: { [huge]: huge, zone: { deep: huge } } });
+    for (const value of [o.product, o.game, o.price, o.createdAt]) expect(value).toHaveLength(300);
+    expect(o.codes.map((c) => c.length)).toEqual([4000, 2]);
+    expect(o.notes[0]).toHaveLength(4000);
+    expect(o.notes[0].endsWith('…')).toBe(true);
+    expect(o.playerLines.map(([name, text]) => [name.length, text.length])).toEqual([
+      [300, 300],
+      [4, 300],
+    ]);
+  });
+
+  test('player data lines: names and value texts in the map\'s order, null as "null", objects as JSON', () => {
+    expect(OrderModel.fromJson({ id: 1, player_data: { 'Player ID': 555, zone: null, extra: { a: 1 } } }).playerLines).toEqual([
+      ['Player ID', '555'],
+      ['zone', 'null'],
+      ['extra', '{"a":1}'],
+    ]);
+  });
+
   test('a value that is not an object is unreadable', () => {
     expect(() => OrderModel.fromJson('order')).toThrow();
   });

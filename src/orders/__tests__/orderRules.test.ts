@@ -26,7 +26,7 @@ describe('"Player ID" prefix', () => {
     ['AB', ['AB2']],
     ['', ['1234', '312', '12', 'ab1', 'AB2']],
   ])('%p keeps %p', (prefix, expected) => {
-    expect(filterByOrderId(orders, prefix).map((o) => o.orderId)).toEqual(expected);
+    expect(filterByOrderId(orders, prefix, (o) => o.orderId).map((o) => o.orderId)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -18,9 +18,11 @@ import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { NumberPaginator } from '../../foundation/ui/NumberPaginator';
 import { openOrderRequestDialog } from '../topup/openOrderRequestDialog';
-import { _buildTransactionsTable } from './PaymentsTable';
+import { PaymentRow, PaymentsTableHead } from './PaymentsTable';
+import type { Payment } from './models';
 import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
-import { acceptsFrom, acceptsTo, filterByNumber, FROM_REFUSED, pageCount } from './walletTable';
+import { acceptsFrom, acceptsTo, FROM_REFUSED, numberSearch, pageCount, pageRows } from './walletTable';
+import { keyedRows, rowPlace, TABLE_LIST_WINDOW, useRowLayout, type KeyedRow } from '../../foundation/ui/TableParts';
 import { dayText } from '../../foundation/models/localDay';
 
 const ERROR_RED = '#EF4444';
@@ -87,7 +89,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
   // The top-up form's completion: the balance line follows the session on the redraw.
-  const [, update] = useReducer((n: number) => n + 1, 0);
+  const [tick, update] = useReducer((n: number) => n + 1, 0);
 
   const load = (from: Date, to: Date | undefined) => {
     void cubit.getData(dayText(from), to ? dayText(to) : undefined);
@@ -99,8 +101,16 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
     void cubit.getData(dayText(new Date()));
   }, [cubit]);
 
-  // Filtered again only when a reply lands or the search changes, never on other redraws.
-  const matches = useMemo(() => filterByNumber(cubit.payments, search), [cubit, state, search]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Lower-cased once per reply; a keystroke only filters, and keys and draws the shown rows alone.
+  const findNumbers = useMemo(() => numberSearch(cubit.payments, (p) => p.paymentNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
+  const rows = useMemo(() => keyedRows(pageRows(matches, page), (p) => p.id), [matches, page]);
+  const { onHeaderLayout, getItemLayout } = useRowLayout();
+  const count = rows.length;
+  const renderItem = useCallback<ListRenderItem<KeyedRow<Payment>>>(({ item, index }) => {
+    const place = rowPlace(index, count);
+    return <PaymentRow payment={item.record} striped={place.striped} last={place.last} />;
+  }, [count]);
 
   const onFrom = (day: Date) => {
     if (!acceptsFrom(day, toDate)) {
@@ -120,6 +130,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   };
 
   let area;
+  const table = !(state instanceof WalletLoading) && !(state instanceof WalletFailure) && matches.length > 0;
   if (state instanceof WalletLoading) {
     area = (
       <LoadingIndicator loading>
@@ -136,39 +147,71 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   } else if (matches.length === 0) {
     area = _buildEmptyTransactionsState();
   } else {
-    const pages = pageCount(matches.length);
-    area = (
-      <>
-        {_buildTransactionsTable(matches, page)}
-        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={page - 1} onPageChange={(i) => setPage(i + 1)} testID="wallet-paginator" />}
-      </>
-    );
+    area = <PaymentsTableHead />;
   }
+  const pages = table ? pageCount(matches.length) : 0;
 
-  return (
-    <ScrollView
-      style={isTab ? styles.page : { height: height - 80 }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      testID="wallet-list"
-    >
-      {_buildBalanceCard(user, () => openOrderRequestDialog(update))}
-      <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
+  // The parts a page change or a keystroke leaves as they are keep their elements, so React
+  // skips them; only the search field, the rows and the paginator are drawn again.
+  const card = useMemo(() => _buildBalanceCard(user, () => openOrderRequestDialog(update)), [user, tick]); // eslint-disable-line react-hooks/exhaustive-deps
+  const dates = useMemo(
+    () => (
       <View style={styles.dates}>
         <DatePickerField label={s.fromdate} value={fromDate} onPicked={onFrom} testID="wallet-from" />
         <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="wallet-to" />
       </View>
-      {area}
-      {/* Lets the last rows clear the floating tab bar. */}
-      {isTab && <View style={styles.band} />}
-    </ScrollView>
+    ),
+    [fromDate, toDate], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [fromDate, toDate]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onPageChange = useCallback((i: number) => setPage(i + 1), []);
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {pages > 0 && <NumberPaginator numberPages={pages} currentPage={page - 1} onPageChange={onPageChange} testID="wallet-paginator" />}
+        {/* Lets the last rows clear the floating tab bar. */}
+        {isTab && <View style={styles.band} />}
+      </View>
+    ),
+    [pages, page, isTab, onPageChange],
+  );
+
+  // One list for the whole screen: the card and the filters are its header, so only the rows on
+  // screen are drawn, however many a page past the end shows.
+  return (
+    <FlatList
+      data={table ? rows : NO_ROWS}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      {...TABLE_LIST_WINDOW}
+      style={isTab ? styles.page : { height: height - 80 }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refresh}
+      testID="wallet-list"
+      ListHeaderComponent={
+        <View style={styles.header} onLayout={onHeaderLayout}>
+          {card}
+          <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
+          {dates}
+          {area}
+        </View>
+      }
+      ListFooterComponent={footer}
+    />
   );
 }
 
+const NO_ROWS: KeyedRow<Payment>[] = [];
+const rowKey = (row: KeyedRow<Payment>) => row.key;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 12 },
+  content: { paddingHorizontal: 16 },
+  // The gaps sit inside the header: the rows below it follow one another with none.
+  header: { paddingTop: 16, gap: 12 },
+  footer: { paddingTop: 4, paddingBottom: 16 },
   card: { borderRadius: 16, padding: 20, gap: 16 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardText: { gap: 4 },

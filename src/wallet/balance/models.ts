@@ -1,8 +1,9 @@
 import { asJsonObject, member, textForm, type JsonObject } from '../../foundation/models/readers';
+import { capText } from '../../foundation/models/textCap';
 
-/** A scalar through its text form; absent, null, a list or an object give the default. */
+/** A scalar through its text form, capped (every member is shown); absent, null, a list or an object give the default. */
 function text(json: JsonObject, key: string, fallback = ''): string {
-  return textForm(member(json, key)) ?? fallback;
+  return capText(textForm(member(json, key)) ?? fallback);
 }
 
 /** One entry of the payment history; every member is kept as the server wrote it. */

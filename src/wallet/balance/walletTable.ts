@@ -29,10 +29,25 @@ export function eyeColor(status: string): string {
   return STATUS_COLORS.other;
 }
 
+/**
+ * The search over one list: the numbers are lower-cased once, then each search text keeps the
+ * rows whose number contains it, case aside, untrimmed, in list order (all of them for "").
+ */
+export function numberSearch<T>(rows: readonly T[], numberOf: (row: T) => string): (search: string) => T[] {
+  // Made on the first search, so the first drawing of a long list does not wait for it.
+  let lowered: string[] | undefined;
+  return (search) => {
+    const needle = search.toLowerCase();
+    if (needle === '') return [...rows];
+    lowered ??= rows.map((r) => numberOf(r).toLowerCase());
+    const all = lowered;
+    return rows.filter((_, i) => all[i].includes(needle));
+  };
+}
+
 /** The payments whose number contains the search text, case aside, untrimmed, in list order. */
 export function filterByNumber<T extends { paymentNumber: string }>(payments: readonly T[], search: string): T[] {
-  const needle = search.toLowerCase();
-  return payments.filter((p) => p.paymentNumber.toLowerCase().includes(needle));
+  return numberSearch(payments, (p) => p.paymentNumber)(search);
 }
 
 export const FROM_REFUSED = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';

@@ -146,6 +146,25 @@ describe('MyWalletPage', () => {
     expect(payments).toHaveBeenCalledTimes(1);
   });
 
+  test('5000 payments: a window of page numbers; on the last page a search with 1,000 matches shows them all but mounts only a screenful', async () => {
+    payments.mockResolvedValue(reply(Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, payment_number: i % 5 === 0 ? `K${i}` : `P${i}` }))));
+    await show();
+    expect(screen.getAllByTestId(/^wallet-paginator-page-/).map((b) => b.props.testID)).toEqual([
+      'wallet-paginator-page-1',
+      'wallet-paginator-page-2',
+      'wallet-paginator-page-3',
+      'wallet-paginator-page-500',
+    ]);
+    fireEvent.press(screen.getByTestId('wallet-paginator-page-500'));
+    expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `${i % 5 === 0 ? 'K' : 'P'}${4990 + i}`));
+    fireEvent.changeText(screen.getByTestId('wallet-search'), 'k');
+    // Every match is in the list (page 500 lies past the 100 pages of matches); only the first screen is drawn.
+    expect(screen.getByTestId('wallet-list').props.data).toHaveLength(1000);
+    expect(numbers().slice(0, 3)).toEqual(['K0', 'K5', 'K10']);
+    expect(numbers().length).toBeLessThanOrEqual(15);
+    expect(screen.getByTestId('wallet-paginator-page-100')).toBeTruthy();
+  });
+
   test('the amount chip keeps the cents; the eye takes the status colour', async () => {
     payments.mockResolvedValue(
       reply([

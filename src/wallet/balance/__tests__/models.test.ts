@@ -42,6 +42,16 @@ describe('Payment.fromJson', () => {
     expect(() => Payment.fromJson(entry)).toThrow();
   });
 
+  test('a huge server text is cut to 300 characters with "…"; a short one stays whole', () => {
+    const huge = 'ب'.repeat(100_000);
+    const p = read({ id: huge, amount: huge, balance_before: huge, balance_after: huge, created_at: huge, payment_type: huge, payment_number: huge, status: huge });
+    for (const value of [p.id, p.amount, p.balanceBefore, p.balanceAfter, p.createdAt, p.paymentType, p.paymentNumber, p.status]) {
+      expect(value).toHaveLength(300);
+      expect(value.endsWith('…')).toBe(true);
+    }
+    expect(read({ payment_number: 'x'.repeat(300) }).paymentNumber).toBe('x'.repeat(300));
+  });
+
   test('its text form names every member but the status', () => {
     const p = new Payment('1', '150.5', '10', '160.5', '2024-03-01', 'إيداع', 'xab12', 'rejected');
     expect(String(p)).toBe(
