@@ -160,6 +160,15 @@ test.describe('order history', () => {
     const date = await page.getByTestId('order-created-at').boundingBox();
     await expect(page.getByTestId('order-created-at')).toHaveText(`${day()} 08:00:00`);
     expect(date!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 1);
+    // Right to left: the date lines up with the status label's start (the right edge).
+    const labelRow = await page.getByTestId('order-status-label').boundingBox();
+    const dateText = await page.getByTestId('order-created-at').evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const b = r.getBoundingClientRect();
+      return { right: b.right };
+    });
+    expect(Math.abs(dateText.right - (labelRow!.x + labelRow!.width))).toBeLessThanOrEqual(2);
     await shot(page, 'orders-details-plain');
   });
 

@@ -10,6 +10,7 @@ import type { OrderModel } from './models';
 import { quantityText, statusLook } from './orderRules';
 import { withOpacity } from '../foundation/ui/theme';
 import { detailsDialogStyles } from '../foundation/ui/detailsDialogStyles';
+import { ownDirection } from '../foundation/ui/textDirection';
 
 const GREEN = '#10B981';
 
@@ -46,11 +47,11 @@ export function OrderDetailsDialog({ order, onClose }: { order: OrderModel; onCl
           style={[styles.banner, styles.bannerColumn, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
           testID="order-status-banner"
         >
-          <View style={styles.bannerTop}>
+          <View style={styles.bannerTop} testID="order-status-label">
             <MaterialIcons name={look.icon} size={22} color={look.color} />
             <Text style={MyStyles.headingH5(look.color)}>{look.label}</Text>
           </View>
-          <Text style={MyStyles.bodyTextMediumRegular(colors.textBody)} testID="order-created-at">
+          <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), ownDirection(order.createdAt), styles.bannerLine]} testID="order-created-at">
             {order.createdAt}
           </Text>
         </View>
@@ -124,5 +125,6 @@ const styles = {
     // The created-at text sits under the status label.
     bannerColumn: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
     bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    bannerLine: { alignSelf: 'stretch' },
   }),
 };
