@@ -47,11 +47,12 @@ const LOAD_MORE_PX = 100;
 const TAB_BAR_ROOM = 110;
 
 /*
- * The list's window, in cards and screen heights. A whole page is drawn at once (the first one on
- * opening, an appended one in one batch), and the window reaches far enough below the screen to hold
- * a page appended under the last card; cards further away are unmounted, so about 65 stay mounted
- * however many pages are loaded.
+ * The list's window, in cards and screen heights. The first draw holds one phone screen of cards
+ * (the rest of the page follows in the next batch); an appended page is drawn in one batch, and the
+ * window reaches far enough below the screen to hold a page appended under the last card; cards
+ * further away are unmounted, so about 65 stay mounted however many pages are loaded.
  */
+const FIRST_SCREEN_CARDS = 8;
 const CARDS_AT_ONCE = PAGE_SIZE;
 const WINDOW_SCREENS = 9;
 
@@ -169,7 +170,7 @@ function NotificationList({
             data={notifications}
             keyExtractor={keyOfNotification}
             renderItem={renderNotification}
-            initialNumToRender={CARDS_AT_ONCE}
+            initialNumToRender={FIRST_SCREEN_CARDS}
             maxToRenderPerBatch={CARDS_AT_ONCE}
             windowSize={WINDOW_SCREENS}
             onScroll={_onScroll}
