@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -13,7 +13,7 @@ import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample, OrderRow } from './DataTableExample';
 import type { OrderModel } from './models';
-import { keyedRows, rowPlace, TABLE_LIST_WINDOW, useRowLayout, type KeyedRow } from '../foundation/ui/TableParts';
+import { keyedRows, rowPlace, TableList, type KeyedRow } from '../foundation/ui/TableParts';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
@@ -53,7 +53,6 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // Filtered again only when a reply lands or the prefix changes; only the shown rows are keyed.
   const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId, (o) => o.orderId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
   const rows = useMemo(() => keyedRows(pageRows(pageIndex, filtered), (o) => o.orderNumber), [pageIndex, filtered]);
-  const { onHeaderLayout, getItemLayout } = useRowLayout();
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<KeyedRow<OrderModel>>>(({ item, index }) => {
     const place = rowPlace(index, count);
@@ -153,53 +152,49 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // One list for the whole tab: the header card and the filters are its header, so only the
   // rows on screen are drawn.
   return (
-    <FlatList
-      data={table ? rows : NO_ROWS}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      {...TABLE_LIST_WINDOW}
+    <TableList
+      rows={table ? rows : NO_ROWS}
+      renderRow={renderItem}
       style={styles.page}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
       refreshControl={refresh}
       testID="orders-list"
-      ListHeaderComponent={
-        <View style={styles.listHeader} onLayout={onHeaderLayout}>
-          {card}
-          <SearchField
-            hint="Player ID"
-            icon="search"
-            value={playerId}
-            onChange={(text) => {
-              setPlayerId(text);
-              setPageIndex(0);
-            }}
-            onClear={() => {
-              setPlayerId('');
-              setPageIndex(0);
-            }}
-            testID="orders-player-id"
-          />
-          <SearchField
-            hint="Order Number"
-            icon="receipt"
-            value={orderNumber}
-            onChange={onOrderNumber}
-            onClear={() => onOrderNumber('')}
-            testID="orders-number"
-          />
-          {dates}
-          {area}
-        </View>
+      headerStyle={styles.listHeader}
+      header={
+        <>
+        {card}
+        <SearchField
+          hint="Player ID"
+          icon="search"
+          value={playerId}
+          onChange={(text) => {
+            setPlayerId(text);
+            setPageIndex(0);
+          }}
+          onClear={() => {
+            setPlayerId('');
+            setPageIndex(0);
+          }}
+          testID="orders-player-id"
+        />
+        <SearchField
+          hint="Order Number"
+          icon="receipt"
+          value={orderNumber}
+          onChange={onOrderNumber}
+          onClear={() => onOrderNumber('')}
+          testID="orders-number"
+        />
+        {dates}
+        {area}
+        </>
       }
-      ListFooterComponent={footer}
+      footer={footer}
     />
   );
 }
 
 const NO_ROWS: KeyedRow<OrderModel>[] = [];
-const rowKey = (row: KeyedRow<OrderModel>) => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from './theme';
 
@@ -123,4 +123,45 @@ export function useRowLayout() {
     [],
   );
   return { onHeaderLayout, getItemLayout };
+}
+
+const rowKey = (row: KeyedRow<unknown>) => row.key;
+
+export interface TableListProps<T> {
+  /** The page's rows; none while the table is not shown. */
+  rows: readonly KeyedRow<T>[];
+  renderRow: ListRenderItem<KeyedRow<T>>;
+  /** The card and filters above the rows (drawn with the list, so only the rows on screen exist). */
+  header: ReactNode;
+  headerStyle: StyleProp<ViewStyle>;
+  footer: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** A table tab as one list: its header and filters, then fixed-height rows placed without measuring. */
+export function TableList<T>({ rows, renderRow, header, headerStyle, footer, refreshControl, style, contentContainerStyle, testID }: TableListProps<T>) {
+  const { onHeaderLayout, getItemLayout } = useRowLayout();
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      getItemLayout={getItemLayout}
+      {...TABLE_LIST_WINDOW}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      testID={testID}
+      ListHeaderComponent={
+        <View style={headerStyle} onLayout={onHeaderLayout}>
+          {header}
+        </View>
+      }
+      ListFooterComponent={footer}
+    />
+  );
 }

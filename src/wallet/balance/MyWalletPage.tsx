@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -22,7 +22,7 @@ import { PaymentRow, PaymentsTableHead } from './PaymentsTable';
 import type { Payment } from './models';
 import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
 import { acceptsFrom, acceptsTo, FROM_REFUSED, numberSearch, pageCount, pageRows } from './walletTable';
-import { keyedRows, rowPlace, TABLE_LIST_WINDOW, useRowLayout, type KeyedRow } from '../../foundation/ui/TableParts';
+import { keyedRows, rowPlace, TableList, type KeyedRow } from '../../foundation/ui/TableParts';
 import { dayText } from '../../foundation/models/localDay';
 
 const ERROR_RED = '#EF4444';
@@ -105,7 +105,6 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   const findNumbers = useMemo(() => numberSearch(cubit.payments, (p) => p.paymentNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
   const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
   const rows = useMemo(() => keyedRows(pageRows(matches, page), (p) => p.id), [matches, page]);
-  const { onHeaderLayout, getItemLayout } = useRowLayout();
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<KeyedRow<Payment>>>(({ item, index }) => {
     const place = rowPlace(index, count);
@@ -179,32 +178,28 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   // One list for the whole screen: the card and the filters are its header, so only the rows on
   // screen are drawn, however many a page past the end shows.
   return (
-    <FlatList
-      data={table ? rows : NO_ROWS}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      {...TABLE_LIST_WINDOW}
+    <TableList
+      rows={table ? rows : NO_ROWS}
+      renderRow={renderItem}
       style={isTab ? styles.page : { height: height - 80 }}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
       refreshControl={refresh}
       testID="wallet-list"
-      ListHeaderComponent={
-        <View style={styles.header} onLayout={onHeaderLayout}>
-          {card}
-          <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
-          {dates}
-          {area}
-        </View>
+      headerStyle={styles.header}
+      header={
+        <>
+        {card}
+        <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
+        {dates}
+        {area}
+        </>
       }
-      ListFooterComponent={footer}
+      footer={footer}
     />
   );
 }
 
 const NO_ROWS: KeyedRow<Payment>[] = [];
-const rowKey = (row: KeyedRow<Payment>) => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
