@@ -1,11 +1,11 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
-import { isJsonObject, readAll } from '../../foundation/models/readers';
-import { StoreCash } from '../../foundation/session/StoreCash';
+import { isJsonObject } from '../../foundation/models/readers';
 import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { catalogueApi } from '../api';
 import { Categoryy, GameCardc } from '../models';
+import { readReceivedList, readStoredList, storedText, storeList } from './storedCatalogue';
 
 export const CONNECTION_ERROR = 'خطأ في الإتصال بالإنترنت';
 
@@ -38,17 +38,17 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(new HomeLoading());
     this.games = [];
     this.categories = [];
-    const storedGames = StoreCash.getData(STORE_KEYS.games);
-    const storedCats = StoreCash.getData(STORE_KEYS.categories);
-    if (storedGames === undefined || storedCats === undefined) {
-      log('HomeCubit', 'no stored catalogue');
-      this.noCached = true;
-      void this.getData();
-      return;
-    }
     try {
-      const games = readAll(storedGames, 'games', GameCardc.fromJson);
-      const categories = readAll(storedCats, 'cats', Categoryy.fromJson);
+      // Both must be there before either is read.
+      const bothStored = storedText(STORE_KEYS.games) !== undefined && storedText(STORE_KEYS.categories) !== undefined;
+      const games = bothStored ? readStoredList(STORE_KEYS.games, 'games', GameCardc.fromJson) : undefined;
+      const categories = games ? readStoredList(STORE_KEYS.categories, 'cats', Categoryy.fromJson) : undefined;
+      if (games === undefined || categories === undefined) {
+        log('HomeCubit', 'no stored catalogue');
+        this.noCached = true;
+        void this.getData();
+        return;
+      }
       this.games = games;
       this.categories = categories;
       this.emit(new HomeSuccess());
@@ -76,13 +76,14 @@ export class HomeCubit extends Cubit<HomeState> {
       const rawCats = listIn(catsReply.data, 'categories');
       // Both lists are read before either is stored: an unreadable reply must not
       // replace a good stored catalogue, nor empty the one on screen.
-      const games = rawGames === undefined ? [] : readAll(rawGames, 'games', GameCardc.fromJson);
-      const categories = rawCats === undefined ? [] : readAll(rawCats, 'categories', Categoryy.fromJson);
-      if (rawGames !== undefined) void StoreCash.setData(STORE_KEYS.games, rawGames);
-      if (rawCats !== undefined) void StoreCash.setData(STORE_KEYS.categories, rawCats);
-      this.games = games;
-      this.categories = categories;
-      log('HomeCubit', `catalogue loaded: ${games.length} games, ${categories.length} categories`);
+      // The same catalogue as before gives back the same records, so the tiles on screen stay as they are.
+      const games = rawGames === undefined ? undefined : readReceivedList(STORE_KEYS.games, rawGames, 'games', GameCardc.fromJson);
+      const categories = rawCats === undefined ? undefined : readReceivedList(STORE_KEYS.categories, rawCats, 'categories', Categoryy.fromJson);
+      if (games) storeList(STORE_KEYS.games, games.text);
+      if (categories) storeList(STORE_KEYS.categories, categories.text);
+      this.games = games?.records ?? [];
+      this.categories = categories?.records ?? [];
+      log('HomeCubit', `catalogue loaded: ${this.games.length} games, ${this.categories.length} categories`);
       this.emit(new HomeSuccess());
     } catch (e) {
       log('HomeCubit', 'getData Error: ' + describe(e));
