@@ -5,7 +5,7 @@ import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { catalogueApi } from '../api';
 import { Categoryy, GameCardc } from '../models';
-import { readReceivedList, readStoredList, storedText, storeList } from './storedCatalogue';
+import { readReceivedList, readStoredList, storedText, storeList, type CatalogueList } from './storedCatalogue';
 
 export const CONNECTION_ERROR = 'خطأ في الإتصال بالإنترنت';
 
@@ -29,6 +29,9 @@ export class HomeCubit extends Cubit<HomeState> {
   noCached = false;
   games: GameCardc[] = [];
   categories: Categoryy[] = [];
+  // The texts the two lists were read from: a reply with the same text keeps the lists on screen.
+  private gamesText: string | undefined;
+  private categoriesText: string | undefined;
 
   constructor() {
     super(new HomeInitial());
@@ -36,8 +39,8 @@ export class HomeCubit extends Cubit<HomeState> {
 
   async getCashedData(): Promise<void> {
     this.emit(new HomeLoading());
-    this.games = [];
-    this.categories = [];
+    this.setGames(undefined);
+    this.setCategories(undefined);
     try {
       // Both must be there before either is read.
       const bothStored = storedText(STORE_KEYS.games) !== undefined && storedText(STORE_KEYS.categories) !== undefined;
@@ -49,8 +52,8 @@ export class HomeCubit extends Cubit<HomeState> {
         void this.getData();
         return;
       }
-      this.games = games;
-      this.categories = categories;
+      this.setGames(games);
+      this.setCategories(categories);
       this.emit(new HomeSuccess());
       this.noCached = false;
     } catch (e) {
@@ -76,19 +79,29 @@ export class HomeCubit extends Cubit<HomeState> {
       const rawCats = listIn(catsReply.data, 'categories');
       // Both lists are read before either is stored: an unreadable reply must not
       // replace a good stored catalogue, nor empty the one on screen.
-      // The same catalogue as before gives back the same records, so the tiles on screen stay as they are.
       const games = rawGames === undefined ? undefined : readReceivedList(STORE_KEYS.games, rawGames, 'games', GameCardc.fromJson);
       const categories = rawCats === undefined ? undefined : readReceivedList(STORE_KEYS.categories, rawCats, 'categories', Categoryy.fromJson);
       if (games) storeList(STORE_KEYS.games, games.text);
       if (categories) storeList(STORE_KEYS.categories, categories.text);
-      this.games = games?.records ?? [];
-      this.categories = categories?.records ?? [];
+      // The same catalogue as the one on screen keeps its lists, so nothing on screen is drawn again.
+      if (games?.text !== this.gamesText || games === undefined) this.setGames(games);
+      if (categories?.text !== this.categoriesText || categories === undefined) this.setCategories(categories);
       log('HomeCubit', `catalogue loaded: ${this.games.length} games, ${this.categories.length} categories`);
       this.emit(new HomeSuccess());
     } catch (e) {
       log('HomeCubit', 'getData Error: ' + describe(e));
       this.emit(new HomeFailure(CONNECTION_ERROR));
     }
+  }
+
+  private setGames(list: CatalogueList<GameCardc> | undefined): void {
+    this.games = list?.records ?? [];
+    this.gamesText = list?.text;
+  }
+
+  private setCategories(list: CatalogueList<Categoryy> | undefined): void {
+    this.categories = list?.records ?? [];
+    this.categoriesText = list?.text;
   }
 
   /** A reload the user forced: no trustworthy catalogue until it answers. */

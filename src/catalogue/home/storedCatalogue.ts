@@ -41,11 +41,11 @@ export function storedText(key: string): string | undefined {
  * there, JSON null or a text that is not JSON (as StoreCash reads them: absent);
  * throws when the value is not a list or an entry cannot be read.
  */
-export function readStoredList<T>(key: string, what: string, read: (json: unknown) => T): T[] | undefined {
+export function readStoredList<T>(key: string, what: string, read: (json: unknown) => T): CatalogueList<T> | undefined {
   const text = storedText(key);
   if (text === undefined) return undefined;
   const known = lastRead.get(key);
-  if (known && known.text === text) return known.records.slice() as T[];
+  if (known && known.text === text) return { text, records: known.records.slice() as T[] };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -53,7 +53,7 @@ export function readStoredList<T>(key: string, what: string, read: (json: unknow
     return undefined;
   }
   if (value === null) return undefined;
-  return remember(key, text, readAll(value, what, read)).records;
+  return remember(key, text, readAll(value, what, read));
 }
 
 /**
