@@ -169,6 +169,18 @@ test('a description nested thousands of levels deep leaves the product page up, 
   await expect(page.getByRole('radio')).toHaveCount(3);
 });
 
+test('a huge description (100,000 paragraphs) is cut: the product page stays usable and ends the text with "…"', async ({ page, control }) => {
+  await control.setGameDescription(7, '<p>سطر طويل من الوصف</p>'.repeat(100_000));
+  await openHome(page, control);
+  await openProduct(page, 'Genshin', 7);
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  // At most one paragraph per two tags of the cut text.
+  expect(await page.getByText('سطر طويل من الوصف', { exact: true }).count()).toBeLessThanOrEqual(500);
+  await expect(page.getByText('…', { exact: true })).toHaveCount(1);
+  await page.getByTestId('product-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test.describe('placing an order', () => {
   test('a bundle sold by count with a filled form goes through to the success dialog and the user refresh', async ({ page, control }) => {
     await openHome(page, control);

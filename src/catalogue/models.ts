@@ -12,6 +12,41 @@ import {
   RecordReadError,
   type JsonObject,
 } from '../foundation/models/readers';
+import { capText, LONG_TEXT_MAX } from '../foundation/models/textCap';
+
+/** A description's HTML beyond this many characters is cut (rich text of a long description stays well below). */
+export const DESCRIPTION_HTML_MAX = 20_000;
+/** ...and beyond this many tags: each one becomes a view, and thousands of them freeze the product page. */
+export const DESCRIPTION_TAGS_MAX = 1_000;
+
+/**
+ * A description's HTML cut before the tag that passes either limit, never inside a tag,
+ * with "…" after the cut (unclosed elements are closed by the HTML reader).
+ */
+export function capHtml(html: string, maxChars = DESCRIPTION_HTML_MAX, maxTags = DESCRIPTION_TAGS_MAX): string {
+  let end = -1;
+  let tags = 0;
+  for (let i = html.indexOf('<'); i >= 0 && i < maxChars; i = html.indexOf('<', i + 1)) {
+    if (++tags > maxTags) {
+      end = i;
+      break;
+    }
+  }
+  if (end < 0) {
+    if (html.length <= maxChars) return html;
+    end = maxChars - 1;
+    // Not inside a tag: a tag that is still open at the cut goes whole.
+    const open = html.lastIndexOf('<', end - 1);
+    if (open >= 0) {
+      const close = html.indexOf('>', open);
+      if (close < 0 || close >= end) end = open;
+    }
+  }
+  // Nor between the two halves of a character beyond the basic plane.
+  const code = html.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  return html.slice(0, end) + '…';
+}
 
 /** A game map as the home tiles and the favourites hold it: `GameCardc.toJson` plus "catId". */
 export type GameMap = Record<string, unknown>;
@@ -31,7 +66,7 @@ export class Categoryy {
     const name = readOptionalText(json, 'name');
     if (id === undefined) throw new RecordReadError('"id": expected an integer, got none');
     if (name === undefined) throw new RecordReadError('"name": expected a text, got none');
-    return new Categoryy(id, name);
+    return new Categoryy(id, capText(name));
   }
 
   toJson(): { id: number; name: string } {
@@ -84,11 +119,11 @@ export class GameCardc implements GameCardFields {
     const json = asJsonObject(value, 'GameCardc');
     return new GameCardc({
       id: readInt(json, 'id'),
-      name: readText(json, 'name'),
+      name: capText(readText(json, 'name')),
       image: readText(json, 'image'),
       category_id: readInt(json, 'category_id'),
-      category_name: readText(json, 'category_name'),
-      description: readText(json, 'description'),
+      category_name: capText(readText(json, 'category_name')),
+      description: capText(readText(json, 'description'), LONG_TEXT_MAX),
       sort: readInt(json, 'sort'),
       isActive: readInt(json, 'isActive', 1),
       isPrivate: readInt(json, 'isPrivate'),
@@ -215,14 +250,14 @@ export class Bundle implements BundleFields {
       isActive: readInt(json, 'isActive'),
       created_at: readScalarText(json, 'created_at'),
       price: readScalarText(json, 'price', '0'),
-      note: readScalarText(json, 'note'),
-      name: readScalarText(json, 'name'),
+      note: capText(readScalarText(json, 'note'), LONG_TEXT_MAX),
+      name: capText(readScalarText(json, 'name')),
       image: readScalarText(json, 'image'),
       game_id: readInt(json, 'game_id'),
       minCount: readInt(json, 'minCount'),
       maxCount: readInt(json, 'maxCount'),
       currency: readScalarText(json, 'currency', '$'),
-      gameName: readScalarText(json, 'gameName'),
+      gameName: capText(readScalarText(json, 'gameName')),
       zerocount: readInt(json, 'zerocount'),
       daynamicFields: readList(json, 'daynamicFields').map((f) => DynamicField.fromJson(f)),
     });
@@ -308,12 +343,12 @@ export class Game implements GameFields {
     return new Game({
       id: readInt(json, 'id'),
       parent_id: readOptionalInt(json, 'parent_id'),
-      name: readScalarText(json, 'name'),
+      name: capText(readScalarText(json, 'name')),
       image: readScalarText(json, 'image'),
       product_image: readScalarText(json, 'product_image'),
       category_id: readInt(json, 'category_id'),
       currency_id: readInt(json, 'currency_id'),
-      description: readScalarText(json, 'description'),
+      description: capHtml(readScalarText(json, 'description')),
       gamer_query: readInt(json, 'gamer_query'),
       sort: readInt(json, 'sort'),
       isVisible: readInt(json, 'isVisible'),

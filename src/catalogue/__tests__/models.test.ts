@@ -1,4 +1,4 @@
-import { Bundle, Categoryy, DynamicField, Game, GameCardc } from '../models';
+import { Bundle, capHtml, Categoryy, DESCRIPTION_TAGS_MAX, DynamicField, Game, GameCardc } from '../models';
 
 const GAME = {
   id: 7,
@@ -198,5 +198,28 @@ describe('Game', () => {
     ['"children" that is not a list', { children: 1 }],
   ])('%s is unreadable', (_n, json) => {
     expect(() => Game.fromJson(json)).toThrow();
+  });
+});
+
+describe('long server texts', () => {
+  test.each([
+    ['a short description stays whole', '<p>short</p>', 100, 10, '<p>short</p>'],
+    ['cut before the tag past the tag limit', '<p>a</p><p>b</p><p>c</p>', 100, 4, '<p>a</p><p>b</p>…'],
+    ['cut at the length limit, outside any tag', '<p>abcdefghij</p>', 9, 10, '<p>abcde…'],
+    ['a tag open at the cut goes whole', '<p>ab</p><a href="x">y</a>', 14, 10, '<p>ab</p>…'],
+    ['an unclosed tag at the cut goes whole', 'abc<bdef', 6, 10, 'abc…'],
+    ['never between the halves of an emoji', 'ab😀cd', 4, 10, 'ab…'],
+  ])('capHtml: %s', (_, html, chars, tags, expected) => {
+    expect(capHtml(html, chars, tags)).toBe(expected);
+  });
+
+  test('a huge description is bounded by the tag limit; names and categories by the short cap', () => {
+    const huge = '<p>x</p>'.repeat(100_000);
+    const game = Game.fromJson({ id: 1, name: 'n'.repeat(5000), description: huge });
+    expect((game.description.match(/</g) ?? []).length).toBe(DESCRIPTION_TAGS_MAX);
+    expect(game.name.length).toBe(300);
+    const card = GameCardc.fromJson({ id: 1, name: 'ل'.repeat(1000), category_name: 'c'.repeat(400) });
+    expect([card.name.length, card.category_name.length]).toEqual([300, 300]);
+    expect(Categoryy.fromJson({ id: 1, name: 'c'.repeat(400) }).name.endsWith('…')).toBe(true);
   });
 });

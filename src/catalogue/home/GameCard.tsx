@@ -12,6 +12,8 @@ import { CachedImage } from '../../foundation/ui/CachedImage';
 import { isFavourite, toggleFavourite } from '../favourites';
 import type { GameCardc, GameMap } from '../models';
 
+const NAME_LINE = 14 * 1.3;
+
 export const STOPPED_GAME_MESSAGE = 'اللعبه متوقفه مؤقتاً ';
 
 /** A grey, half-transparent picture under a dark layer with the stopped sign. */
@@ -56,11 +58,10 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
     <View style={[styles.cell, { width: size, height: size }]}>
       <Pressable style={styles.fill} onPress={open} accessibilityRole="button" accessibilityLabel={name} testID={`game-tile-${String(gameMap.id)}`}>
         <View style={styles.picture}>
-          <View style={[StyleSheet.absoluteFill, stopped && styles.grey]}>
-            <CachedImage uri={image} radius={12} style={StyleSheet.absoluteFill} />
-          </View>
+          <CachedImage uri={image} radius={12} style={[StyleSheet.absoluteFill, stopped && styles.grey]} />
           {stopped && <StoppedCover />}
         </View>
+        {/* Two lines are kept for every name, so a name that wraps does not shrink its picture. */}
         <Text style={[MyStyles.headingH5('rgba(0, 0, 0, 0.87)'), styles.name]} numberOfLines={2}>
           {name}
         </Text>
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   grey: { filter: 'grayscale(1)', opacity: 0.5 },
   center: { alignItems: 'center', justifyContent: 'center' },
   stoppedSign: { width: '70%', height: '70%' },
-  name: { textAlign: 'center', lineHeight: 14 * 1.3, marginTop: 4 },
+  name: { textAlign: 'center', lineHeight: NAME_LINE, height: NAME_LINE * 2, marginTop: 4 },
   // Over the picture's top right corner, whatever the reading direction.
   heart: { position: 'absolute', top: 10, right: 10 },
 });

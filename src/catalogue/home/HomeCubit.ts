@@ -1,11 +1,11 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
-import { isJsonObject, readAll } from '../../foundation/models/readers';
-import { StoreCash } from '../../foundation/session/StoreCash';
+import { isJsonObject } from '../../foundation/models/readers';
 import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { catalogueApi } from '../api';
 import { Categoryy, GameCardc } from '../models';
+import { readReceivedList, readStoredList, storedText, storeList, type CatalogueList } from './storedCatalogue';
 
 export const CONNECTION_ERROR = 'خطأ في الإتصال بالإنترنت';
 
@@ -29,6 +29,9 @@ export class HomeCubit extends Cubit<HomeState> {
   noCached = false;
   games: GameCardc[] = [];
   categories: Categoryy[] = [];
+  // The texts the two lists were read from: a reply with the same text keeps the lists on screen.
+  private gamesText: string | undefined;
+  private categoriesText: string | undefined;
 
   constructor() {
     super(new HomeInitial());
@@ -36,21 +39,21 @@ export class HomeCubit extends Cubit<HomeState> {
 
   async getCashedData(): Promise<void> {
     this.emit(new HomeLoading());
-    this.games = [];
-    this.categories = [];
-    const storedGames = StoreCash.getData(STORE_KEYS.games);
-    const storedCats = StoreCash.getData(STORE_KEYS.categories);
-    if (storedGames === undefined || storedCats === undefined) {
-      log('HomeCubit', 'no stored catalogue');
-      this.noCached = true;
-      void this.getData();
-      return;
-    }
+    this.setGames(undefined);
+    this.setCategories(undefined);
     try {
-      const games = readAll(storedGames, 'games', GameCardc.fromJson);
-      const categories = readAll(storedCats, 'cats', Categoryy.fromJson);
-      this.games = games;
-      this.categories = categories;
+      // Both must be there before either is read.
+      const bothStored = storedText(STORE_KEYS.games) !== undefined && storedText(STORE_KEYS.categories) !== undefined;
+      const games = bothStored ? readStoredList(STORE_KEYS.games, 'games', GameCardc.fromJson) : undefined;
+      const categories = games ? readStoredList(STORE_KEYS.categories, 'cats', Categoryy.fromJson) : undefined;
+      if (games === undefined || categories === undefined) {
+        log('HomeCubit', 'no stored catalogue');
+        this.noCached = true;
+        void this.getData();
+        return;
+      }
+      this.setGames(games);
+      this.setCategories(categories);
       this.emit(new HomeSuccess());
       this.noCached = false;
     } catch (e) {
@@ -76,18 +79,29 @@ export class HomeCubit extends Cubit<HomeState> {
       const rawCats = listIn(catsReply.data, 'categories');
       // Both lists are read before either is stored: an unreadable reply must not
       // replace a good stored catalogue, nor empty the one on screen.
-      const games = rawGames === undefined ? [] : readAll(rawGames, 'games', GameCardc.fromJson);
-      const categories = rawCats === undefined ? [] : readAll(rawCats, 'categories', Categoryy.fromJson);
-      if (rawGames !== undefined) void StoreCash.setData(STORE_KEYS.games, rawGames);
-      if (rawCats !== undefined) void StoreCash.setData(STORE_KEYS.categories, rawCats);
-      this.games = games;
-      this.categories = categories;
-      log('HomeCubit', `catalogue loaded: ${games.length} games, ${categories.length} categories`);
+      const games = rawGames === undefined ? undefined : readReceivedList(STORE_KEYS.games, rawGames, 'games', GameCardc.fromJson);
+      const categories = rawCats === undefined ? undefined : readReceivedList(STORE_KEYS.categories, rawCats, 'categories', Categoryy.fromJson);
+      if (games) storeList(STORE_KEYS.games, games.text);
+      if (categories) storeList(STORE_KEYS.categories, categories.text);
+      // The same catalogue as the one on screen keeps its lists, so nothing on screen is drawn again.
+      if (games?.text !== this.gamesText || games === undefined) this.setGames(games);
+      if (categories?.text !== this.categoriesText || categories === undefined) this.setCategories(categories);
+      log('HomeCubit', `catalogue loaded: ${this.games.length} games, ${this.categories.length} categories`);
       this.emit(new HomeSuccess());
     } catch (e) {
       log('HomeCubit', 'getData Error: ' + describe(e));
       this.emit(new HomeFailure(CONNECTION_ERROR));
     }
+  }
+
+  private setGames(list: CatalogueList<GameCardc> | undefined): void {
+    this.games = list?.records ?? [];
+    this.gamesText = list?.text;
+  }
+
+  private setCategories(list: CatalogueList<Categoryy> | undefined): void {
+    this.categories = list?.records ?? [];
+    this.categoriesText = list?.text;
   }
 
   /** A reload the user forced: no trustworthy catalogue until it answers. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -138,7 +138,11 @@ export function HomePageView({ cubit }: { cubit: HomeCubit }) {
 
 function NoGames({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <ScrollView contentContainerStyle={styles.centerFill} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView
+      contentContainerStyle={styles.centerFill}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="no-games-area"
+    >
       <Text style={[MyStyles.headingH4(), styles.centerText]} testID="no-games">
         {S.of().noGames}
       </Text>
@@ -180,12 +184,18 @@ export function GamesGrid({
       maxToRenderPerBatch={4}
       windowSize={3}
       removeClippedSubviews
+      // Inside the pull area of the category pages (Android): its own pull comes first.
+      nestedScrollEnabled
       contentContainerStyle={styles.grid}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       testID={testID}
     />
   );
 }
+
+// Tabs drawn with the strip's first frame: more than a phone's width holds. The others
+// follow in a render React may interrupt, so a long category list does not hold up the tiles.
+const FIRST_TABS = 8;
 
 /** The category tabs: the categories taken when the strip is made, one grid per tab. */
 export function NewWidget({
@@ -199,6 +209,11 @@ export function NewWidget({
 }) {
   const [tabs] = useState(() => categories);
   const [index, setIndex] = useState(0);
+  const [allTabs, setAllTabs] = useState(() => tabs.length <= FIRST_TABS);
+  useEffect(() => {
+    if (!allTabs) startTransition(() => setAllTabs(true));
+  }, [allTabs]);
+  const shownTabs = allTabs ? tabs : tabs.slice(0, FIRST_TABS);
   const byCategory = useMemo(() => gamesByCategory(games), [games]);
   const primary = AppConfig.primaryColorCss;
   const current = tabs[index];
@@ -213,29 +228,56 @@ export function NewWidget({
     <View style={styles.page} testID="category-tabs">
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="tablist">
-          {tabs.map((c, i) => (
-            <Pressable
-              key={`${i}:${c.id}`}
-              onPress={() => setIndex(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
-              style={[styles.tab, i === index && { borderBottomColor: primary }]}
-              testID={`category-tab-${c.id}`}
-            >
-              <Text style={[styles.tabText, i === index && { color: primary, fontWeight: '700' }]}>{c.name}</Text>
-            </Pressable>
+          {shownTabs.map((c, i) => (
+            <CategoryTab key={`${i}:${c.id}`} category={c} index={i} selected={i === index} primary={primary} onSelect={setIndex} />
           ))}
         </ScrollView>
       </View>
-      {current &&
-        (pageGames.length > 0 ? (
-          <GamesGrid key={`${index}:${current.id}`} games={pageGames} onRefresh={onPageRefresh} withChildren testID="category-grid" />
-        ) : (
-          <NoGames onRefresh={onPageRefresh} />
-        ))}
+      {/* The pages as a whole: a pull here (where no page takes it) reloads the catalogue only. */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.pages}
+        // It never scrolls itself: the page inside does, and takes its own pulls first.
+        scrollEnabled={false}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        testID="category-pages"
+      >
+        {current &&
+          (pageGames.length > 0 ? (
+            <GamesGrid key={`${index}:${current.id}`} games={pageGames} onRefresh={onPageRefresh} withChildren testID="category-grid" />
+          ) : (
+            <NoGames onRefresh={onPageRefresh} />
+          ))}
+      </ScrollView>
     </View>
   );
 }
+
+const CategoryTab = memo(function CategoryTab({
+  category,
+  index,
+  selected,
+  primary,
+  onSelect,
+}: {
+  category: Categoryy;
+  index: number;
+  selected: boolean;
+  primary: string;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[styles.tab, selected && { borderBottomColor: primary }]}
+      testID={`category-tab-${category.id}`}
+    >
+      <Text style={[styles.tabText, selected && { color: primary, fontWeight: '700' }]}>{category.name}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -255,6 +297,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: 44, fontSize: 14, color: '#223263', paddingEnd: 8, outlineWidth: 0 },
   strip: { paddingHorizontal: 8 },
+  pages: { flex: 1 },
   tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: 14, color: '#9098B1', fontWeight: '400' },
   grid: { paddingHorizontal: GRID_PADDING, paddingBottom: 110 },

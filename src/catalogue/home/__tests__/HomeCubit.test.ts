@@ -167,4 +167,40 @@ describe('HomeCubit', () => {
     expect(last).toBeInstanceOf(HomeSuccess);
     expect(last).not.toBe(states[states.length - 2]);
   });
+
+  test('the records kept from a stored text never outlive it: an erased store is absent, a changed one is read anew', async () => {
+    await StoreCash.setData('games', STORED_GAMES);
+    await StoreCash.setData('cats', STORED_CATS);
+    const first = new HomeCubit();
+    void first.getCashedData();
+    expect(first.games.map((g) => g.id)).toEqual([900, 901]);
+    first.close();
+
+    await StoreCash.clearData();
+    const erased = new HomeCubit();
+    void erased.getCashedData();
+    expect(erased.noCached).toBe(true);
+    expect(erased.games).toEqual([]);
+    erased.close();
+
+    await StoreCash.setData('games', [{ id: 902, name: 'Changed', category_id: 1 }]);
+    await StoreCash.setData('cats', STORED_CATS);
+    const changed = new HomeCubit();
+    void changed.getCashedData();
+    expect(changed.games.map((g) => g.id)).toEqual([902]);
+    changed.close();
+  });
+
+  test('a reply equal to the catalogue on screen keeps its lists; the store gets it back after an erase', async () => {
+    const { cubit } = await start();
+    const shown = cubit.games;
+    await StoreCash.clearData();
+    const states: HomeState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    void cubit.getData();
+    await waitFor(() => states.some((s) => s instanceof HomeSuccess));
+    expect(cubit.games).toBe(shown);
+    expect(StoreCash.getData<unknown[]>('games')).toHaveLength(42);
+    expect(StoreCash.getData<unknown[]>('cats')?.length).toBeGreaterThan(0);
+  });
 });

@@ -6,6 +6,7 @@ import { nav } from '../../../foundation/navigation/navigationService';
 import { session } from '../../../foundation/session/session';
 import { StoreCash } from '../../../foundation/session/StoreCash';
 import * as helpers from '../../../foundation/ui/helpers';
+import { updateUserData } from '../../../foundation/session/userData';
 import { catalogueApi } from '../../api';
 import { HomePage } from '../HomePage';
 
@@ -123,5 +124,35 @@ describe('HomePage', () => {
     await show();
     expect(snack).toHaveBeenCalledWith('Connection error');
     expect(screen.getByTestId('game-tile-1')).toBeTruthy();
+  });
+});
+
+describe('HomePage pulls', () => {
+  /** Pulls the area with this testID: its scroll view's refresh control runs. */
+  async function pull(testID: string) {
+    const area = screen.getByTestId(testID);
+    await act(async () => {
+      (area.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl.props.onRefresh();
+    });
+  }
+
+  test.each([
+    ['a category page', [] as string[], 'category-grid', true],
+    ['an empty category page', ['category-tab-3'], 'no-games-area', true],
+    ['the pages as a whole', [] as string[], 'category-pages', false],
+    ['the search grid', [] as string[], 'search-grid', false],
+    ['the "no games" message of a search', [] as string[], 'no-games-area', false],
+  ])('pulling %s reloads the catalogue from the server; only a page also refreshes the user', async (_, taps, area, refreshesUser) => {
+    await show();
+    for (const t of taps) fireEvent.press(screen.getByTestId(t));
+    if (area === 'search-grid') fireEvent.changeText(screen.getByTestId('home-search'), 'free');
+    if (area === 'no-games-area' && taps.length === 0) fireEvent.changeText(screen.getByTestId('home-search'), 'nothing like it');
+    games.mockClear();
+    await pull(area);
+    expect(games).toHaveBeenCalledTimes(1);
+    expect(updateUserData).toHaveBeenCalledTimes(refreshesUser ? 1 : 0);
+    // The reload clears the search and shows the tabs again.
+    expect(screen.getByTestId('category-tabs')).toBeTruthy();
+    expect(screen.getByTestId('home-search').props.value).toBe('');
   });
 });
