@@ -43,10 +43,13 @@ const tileNameStyle = () => (nameStyle ??= [MyStyles.headingH5('rgba(0, 0, 0, 0.
  */
 const TilePicture = memo(function TilePicture({ uri, stopped }: { uri: string; stopped: boolean }) {
   const [failed, setFailed] = useState<string | null>(uri === '' ? uri : null);
+  // A stopped game's picture is half transparent: once loaded, the field must not show through.
+  const [loaded, setLoaded] = useState<string | null>(null);
   const error = failed === uri;
+  const field = !(stopped && loaded === uri);
   return (
-    <View style={styles.picture}>
-      <MaterialIcons name={error ? 'error-outline' : 'image'} size={24} color={error ? colors.greyMedium : '#9E9E9E'} />
+    <View style={field ? styles.picture : styles.pictureLoaded}>
+      {field && <MaterialIcons name={error ? 'error-outline' : 'image'} size={24} color={error ? colors.greyMedium : '#9E9E9E'} />}
       {!error && (
         <Image
           source={{ uri }}
@@ -54,6 +57,7 @@ const TilePicture = memo(function TilePicture({ uri, stopped }: { uri: string; s
           contentFit="cover"
           recyclingKey={uri}
           style={stopped ? styles.imageStopped : styles.image}
+          onLoad={stopped ? () => setLoaded(uri) : undefined}
           onError={() => setFailed(uri)}
           accessibilityIgnoresInvertColors
         />
@@ -111,6 +115,7 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
 const styles = StyleSheet.create({
   cell: { flex: 1, padding: 5 },
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.disabled, alignItems: 'center', justifyContent: 'center' },
+  pictureLoaded: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   image: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   imageStopped: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, filter: 'grayscale(1)', opacity: 0.5 },
   center: { alignItems: 'center', justifyContent: 'center' },
