@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { assetImage } from '../../foundation/config/assetImages';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { MyStyles } from '../../foundation/ui/MyStyles';
-import { CachedImage } from '../../foundation/ui/CachedImage';
+import { colors } from '../../foundation/ui/theme';
 import { isFavourite, toggleFavourite } from '../favourites';
 import type { GameCardc, GameMap } from '../models';
 
@@ -33,47 +33,78 @@ export interface GameCardProps {
   size: number;
 }
 
+// The name's style, made once: every tile shares it.
+let nameStyle: StyleProp<TextStyle> | undefined;
+const tileNameStyle = () => (nameStyle ??= [MyStyles.headingH5('rgba(0, 0, 0, 0.87)'), styles.name]);
+
+/**
+ * The picture of a tile, kept to few elements: the grey field with its icon lies under the
+ * picture, which covers it once loaded (so a load redraws nothing); a failure shows the error icon.
+ */
+const TilePicture = memo(function TilePicture({ uri, stopped }: { uri: string; stopped: boolean }) {
+  const [failed, setFailed] = useState<string | null>(uri === '' ? uri : null);
+  // A stopped game's picture is half transparent: once loaded, the field must not show through.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const error = failed === uri;
+  const field = !(stopped && loaded === uri);
+  return (
+    <View style={field ? styles.picture : styles.pictureLoaded}>
+      {field && <MaterialIcons name={error ? 'error-outline' : 'image'} size={24} color={error ? colors.greyMedium : '#9E9E9E'} />}
+      {!error && (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          recyclingKey={uri}
+          style={stopped ? styles.imageStopped : styles.image}
+          onLoad={stopped ? () => setLoaded(uri) : undefined}
+          onError={() => setFailed(uri)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {stopped && <StoppedCover />}
+    </View>
+  );
+});
+
 /**
  * The home tile. The parent keys it by position and game, so a tile is made anew when
  * its position shows another game, and decides its heart again.
  */
 export const GameCard = memo(function GameCard({ game, catId, gameChildren, size }: GameCardProps) {
-  const gameMap: GameMap = { ...game, catId };
-  const [fav, setFav] = useState(() => isFavourite(gameMap.id));
-  const stopped = gameMap.isActive === 0;
-  const name = typeof gameMap.name === 'string' ? gameMap.name : 'Game Name';
-  const image = typeof gameMap.image === 'string' ? gameMap.image : '';
+  const [fav, setFav] = useState(() => isFavourite(game.id));
+  const stopped = game.isActive === 0;
+  const name = typeof game.name === 'string' ? game.name : 'Game Name';
+  const image = typeof game.image === 'string' ? game.image : '';
 
   const open = () => {
     if (stopped) {
       customSnackBar(STOPPED_GAME_MESSAGE);
       return;
     }
-    const args = { ProductId: gameMap.id, CatId: catId, photo: image, name };
+    const args = { ProductId: game.id, CatId: catId, photo: image, name };
     if (gameChildren && gameChildren.length > 0) nav.toNamed(ROUTES.subGames, { ...args, children: gameChildren });
     else nav.toNamed(ROUTES.product, args);
   };
 
   return (
-    <View style={[styles.cell, { width: size, height: size }]}>
-      <Pressable style={styles.fill} onPress={open} accessibilityRole="button" accessibilityLabel={name} testID={`game-tile-${String(gameMap.id)}`}>
-        <View style={styles.picture}>
-          <CachedImage uri={image} radius={12} style={[StyleSheet.absoluteFill, stopped && styles.grey]} />
-          {stopped && <StoppedCover />}
-        </View>
+    <View style={{ width: size, height: size }}>
+      <Pressable style={styles.cell} onPress={open} accessibilityRole="button" accessibilityLabel={name} testID={`game-tile-${String(game.id)}`}>
+        <TilePicture uri={image} stopped={stopped} />
         {/* Two lines are kept for every name, so a name that wraps does not shrink its picture. */}
-        <Text style={[MyStyles.headingH5('rgba(0, 0, 0, 0.87)'), styles.name]} numberOfLines={2}>
+        <Text style={tileNameStyle()} numberOfLines={2}>
           {name}
         </Text>
       </Pressable>
       <Pressable
         style={styles.heart}
         hitSlop={8}
-        onPress={() => setFav(toggleFavourite(gameMap, fav))}
+        // The favourites keep the game map with its category id.
+        onPress={() => setFav(toggleFavourite({ ...game, catId }, fav))}
         accessibilityRole="button"
         accessibilityLabel={fav ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
         accessibilityState={{ selected: fav }}
-        testID={`fav-${String(gameMap.id)}`}
+        testID={`fav-${String(game.id)}`}
       >
         <MaterialIcons name="favorite" size={22} color={fav ? '#F44336' : 'rgba(255, 255, 255, 0.384)'} />
       </Pressable>
@@ -82,10 +113,11 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
 });
 
 const styles = StyleSheet.create({
-  cell: { padding: 5 },
-  fill: { flex: 1 },
-  picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  grey: { filter: 'grayscale(1)', opacity: 0.5 },
+  cell: { flex: 1, padding: 5 },
+  picture: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.disabled, alignItems: 'center', justifyContent: 'center' },
+  pictureLoaded: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  image: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  imageStopped: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, filter: 'grayscale(1)', opacity: 0.5 },
   center: { alignItems: 'center', justifyContent: 'center' },
   stoppedSign: { width: '70%', height: '70%' },
   name: { textAlign: 'center', lineHeight: NAME_LINE, height: NAME_LINE * 2, marginTop: 4 },

@@ -58,7 +58,13 @@ export function gamesByCategory(games: readonly GameCardc[]): Map<number, GameCa
 
 /** Tab 2 of the tab shell: the catalogue with its search. */
 export function HomePage() {
-  const cubit = useScreenCubit(() => new HomeCubit());
+  // The stored catalogue is read as the holder is made, so the page's first drawing already
+  // shows it (a re-shown tab paints no loading view in between).
+  const cubit = useScreenCubit(() => {
+    const made = new HomeCubit();
+    void made.getCashedData();
+    return made;
+  });
   return (
     <View style={styles.page} testID="home-page">
       <HomePageView cubit={cubit} />
@@ -70,10 +76,6 @@ export function HomePageView({ cubit }: { cubit: HomeCubit }) {
   const state = useCubitState(cubit);
   const [search, setSearch] = useState('');
   const { height } = useWindowDimensions();
-
-  useEffect(() => {
-    void cubit.getCashedData();
-  }, [cubit]);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof HomeFailure) customSnackBar(s.message);
