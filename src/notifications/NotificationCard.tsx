@@ -10,14 +10,14 @@ import { withOpacity } from '../foundation/ui/theme';
 export const HAS_RELATED_TEXT = 'يحتوي على بيانات إضافية';
 export const REQUIRED_CHIP = 'مطلوبة';
 
-type Tint = { tile: object; text: object };
+type Tint = { tile: object; text: object; chip: object };
 const tints = new Map<string, Tint>();
 
 /** A colour's tile and text styles, made once: a style made per card is resolved again on every draw. */
 function tintOf(color: string): Tint {
   let tint = tints.get(color);
   if (!tint) {
-    tint = StyleSheet.create({ tile: { backgroundColor: withOpacity(color, 0.1) }, text: { color } });
+    tint = StyleSheet.create({ tile: { backgroundColor: withOpacity(color, 0.1) }, text: { color }, chip: { color, backgroundColor: withOpacity(color, 0.1) } });
     tints.set(color, tint);
   }
   return tint;
@@ -25,11 +25,8 @@ function tintOf(color: string): Tint {
 
 function Chip({ text, color }: { text: string; color: string }) {
   const tint = tintOf(color);
-  return (
-    <View style={[styles.chip, tint.tile]}>
-      <Text style={[styles.chipText, tint.text]}>{text}</Text>
-    </View>
-  );
+  // One text with its own background: a wrapping view would add an element to every card.
+  return <Text style={[styles.chip, tint.chip]}>{text}</Text>;
 }
 
 type OnNotificationPress = (n: NotificationModel) => void;
@@ -106,8 +103,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, color: NOTIF_COLORS.title, fontWeight: '600', fontSize: 14 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTIF_COLORS.cyan, marginStart: 6 },
   chips: { flexDirection: 'row', marginTop: 4, gap: 6 },
-  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontSize: 10, fontWeight: '500' },
+  chip: { borderRadius: 6, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 2, fontSize: 10, fontWeight: '500' },
   content: { color: NOTIF_COLORS.grey, fontSize: 12, marginTop: 6 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   date: { color: NOTIF_COLORS.grey, fontSize: 11 },

@@ -52,7 +52,8 @@ const TAB_BAR_ROOM = 110;
  * window reaches far enough below the screen to hold a page appended under the last card; cards
  * further away are unmounted, so about 65 stay mounted however many pages are loaded.
  */
-const FIRST_SCREEN_CARDS = 8;
+// Six cards of about 114 px fill an 844 px phone below the header and the unread count.
+const FIRST_SCREEN_CARDS = 6;
 const CARDS_AT_ONCE = PAGE_SIZE;
 const WINDOW_SCREENS = 9;
 

@@ -13,7 +13,7 @@ import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample, OrderRow } from './DataTableExample';
 import type { OrderModel } from './models';
-import { keyedRows, rowPlace, TableList, type KeyedRow } from '../foundation/ui/TableParts';
+import { rowPlace, slotRows, TableList, type KeyedRow } from '../foundation/ui/TableParts';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
@@ -52,7 +52,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
 
   // Filtered again only when a reply lands or the prefix changes; only the shown rows are keyed.
   const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId, (o) => o.orderId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => keyedRows(pageRows(pageIndex, filtered), (o) => o.orderNumber), [pageIndex, filtered]);
+  const rows = useMemo(() => slotRows(pageRows(pageIndex, filtered)), [pageIndex, filtered]);
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<KeyedRow<OrderModel>>>(({ item, index }) => {
     const place = rowPlace(index, count);
@@ -68,32 +68,36 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   const primary = AppConfig.primaryColorCss;
   const pages = pageCount(filtered.length);
 
-  let area;
-  if (state instanceof OrdersLoading) {
-    area = (
-      <LoadingIndicator loading>
-        <View style={styles.loadingArea} testID="orders-loading" />
-      </LoadingIndicator>
-    );
-  } else if (state instanceof OrdersFailure) {
-    area = (
-      <View style={styles.box} testID="orders-error">
-        <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
-        <Text style={[MyStyles.headingH4(ERROR_RED), styles.center]}>حدث خطأ</Text>
-        <ErrorRetryView message={state.message} onRetry={reload} testID="orders-error-view" retryTestID="orders-retry" />
-      </View>
-    );
-  } else if (filtered.length === 0) {
-    area = (
-      <View style={styles.box} testID="orders-empty">
-        <MaterialIcons name="shopping-cart" size={48} color={colors.grey} />
-        <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
-        <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>لم يتم العثور على أي طلبات حتى الآن</Text>
-      </View>
-    );
-  } else {
-    area = <DataTableExample />;
-  }
+  const none = filtered.length === 0;
+  // Drawn again only when what it shows changes, not on a page change or a keystroke.
+  const area = useMemo(() => {
+    if (state instanceof OrdersLoading) {
+      return (
+        <LoadingIndicator loading>
+          <View style={styles.loadingArea} testID="orders-loading" />
+        </LoadingIndicator>
+      );
+    }
+    if (state instanceof OrdersFailure) {
+      return (
+        <View style={styles.box} testID="orders-error">
+          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+          <Text style={[MyStyles.headingH4(ERROR_RED), styles.center]}>حدث خطأ</Text>
+          <ErrorRetryView message={state.message} onRetry={reload} testID="orders-error-view" retryTestID="orders-retry" />
+        </View>
+      );
+    }
+    if (none) {
+      return (
+        <View style={styles.box} testID="orders-empty">
+          <MaterialIcons name="shopping-cart" size={48} color={colors.grey} />
+          <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
+          <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>لم يتم العثور على أي طلبات حتى الآن</Text>
+        </View>
+      );
+    }
+    return <DataTableExample />;
+  }, [state, none, fromDate, toDate, orderNumber]); // eslint-disable-line react-hooks/exhaustive-deps
   const table = !(state instanceof OrdersLoading) && !(state instanceof OrdersFailure) && filtered.length > 0;
 
   // The parts a page change or a keystroke leaves as they are keep their elements, so React
@@ -149,20 +153,9 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
     [table, pages, pageIndex],
   );
 
-  // One list for the whole tab: the header card and the filters are its header, so only the
-  // rows on screen are drawn.
-  return (
-    <TableList
-      rows={table ? rows : NO_ROWS}
-      renderRow={renderItem}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={refresh}
-      testID="orders-list"
-      headerStyle={styles.listHeader}
-      header={
-        <>
-        {card}
+  const searchFields = useMemo(
+    () => (
+      <>
         <SearchField
           hint="Player ID"
           icon="search"
@@ -185,10 +178,34 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
           onClear={() => onOrderNumber('')}
           testID="orders-number"
         />
+      </>
+    ),
+    [playerId, orderNumber, fromDate, toDate], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const header = useMemo(
+    () => (
+      <>
+        {card}
+        {searchFields}
         {dates}
         {area}
-        </>
-      }
+      </>
+    ),
+    [card, searchFields, dates, area],
+  );
+
+  // One list for the whole tab: the header card and the filters are its header, so only the
+  // rows on screen are drawn.
+  return (
+    <TableList
+      rows={table ? rows : NO_ROWS}
+      renderRow={renderItem}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refresh}
+      testID="orders-list"
+      headerStyle={styles.listHeader}
+      header={header}
       footer={footer}
     />
   );

@@ -40,11 +40,10 @@ function listOf(json: JsonObject, many: string, one: string): string[] {
   return [];
 }
 
+const playerLinesOf = new WeakMap<OrderModel, readonly (readonly [string, string])[]>();
+
 /** One order of the history, read tolerantly: only an unreadable "count" rejects it. */
 export class OrderModel {
-  /** The player data as the details draw it: each member's name and value text, capped. */
-  readonly playerLines: readonly (readonly [string, string])[];
-
   constructor(
     readonly orderId: string,
     readonly orderNumber: string,
@@ -59,8 +58,17 @@ export class OrderModel {
     readonly status: string,
     readonly notes: string[],
     readonly createdAt: string,
-  ) {
-    this.playerLines = Object.entries(playerData).map(([name, value]) => [capText(name), capText(valueText(value))] as const);
+  ) {}
+
+  /** The player data as the details draw it: each member's name and value text, capped. */
+  get playerLines(): readonly (readonly [string, string])[] {
+    // Made when the details first open, not for every order of a long reply.
+    let lines = playerLinesOf.get(this);
+    if (lines === undefined) {
+      lines = Object.entries(this.playerData).map(([name, value]) => [capText(name), capText(valueText(value))] as const);
+      playerLinesOf.set(this, lines);
+    }
+    return lines;
   }
 
   static fromJson(value: unknown): OrderModel {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from './theme';
@@ -110,6 +110,15 @@ export function keyedRows<T>(records: readonly T[], idOf: (record: T) => string)
 }
 
 /**
+ * The shown rows keyed by their place on the page: a page change then draws the new records into
+ * the rows already there instead of removing them and building new ones. The rows hold no state
+ * of their own, so nothing carries over from one record to the next.
+ */
+export function slotRows<T>(records: readonly T[]): KeyedRow<T>[] {
+  return records.map((record, i) => ({ key: String(i), record }));
+}
+
+/**
  * The row placement of a list whose body rows follow a header of any height: the header
  * reports its height through `onHeaderLayout`, and `getItemLayout` places row i below it.
  */
@@ -144,6 +153,15 @@ export interface TableListProps<T> {
 /** A table tab as one list: its header and filters, then fixed-height rows placed without measuring. */
 export function TableList<T>({ rows, renderRow, header, headerStyle, footer, refreshControl, style, contentContainerStyle, testID }: TableListProps<T>) {
   const { onHeaderLayout, getItemLayout } = useRowLayout();
+  // Kept while the header's parts stay the same, so a page change leaves the header alone.
+  const listHeader = useMemo(
+    () => (
+      <View style={headerStyle} onLayout={onHeaderLayout}>
+        {header}
+      </View>
+    ),
+    [header, headerStyle, onHeaderLayout],
+  );
   return (
     <FlatList
       data={rows}
@@ -156,11 +174,7 @@ export function TableList<T>({ rows, renderRow, header, headerStyle, footer, ref
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       testID={testID}
-      ListHeaderComponent={
-        <View style={headerStyle} onLayout={onHeaderLayout}>
-          {header}
-        </View>
-      }
+      ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
     />
   );

@@ -22,7 +22,7 @@ import { PaymentRow, PaymentsTableHead } from './PaymentsTable';
 import type { Payment } from './models';
 import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
 import { acceptsFrom, acceptsTo, FROM_REFUSED, numberSearch, pageCount, pageRows } from './walletTable';
-import { keyedRows, rowPlace, TableList, type KeyedRow } from '../../foundation/ui/TableParts';
+import { rowPlace, slotRows, TableList, type KeyedRow } from '../../foundation/ui/TableParts';
 import { dayText } from '../../foundation/models/localDay';
 
 const ERROR_RED = '#EF4444';
@@ -104,7 +104,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   // Lower-cased once per reply; a keystroke only filters, and keys and draws the shown rows alone.
   const findNumbers = useMemo(() => numberSearch(cubit.payments, (p) => p.paymentNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
   const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
-  const rows = useMemo(() => keyedRows(pageRows(matches, page), (p) => p.id), [matches, page]);
+  const rows = useMemo(() => slotRows(pageRows(matches, page)), [matches, page]);
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<KeyedRow<Payment>>>(({ item, index }) => {
     const place = rowPlace(index, count);
@@ -128,26 +128,27 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
     load(fromDate, day);
   };
 
-  let area;
   const table = !(state instanceof WalletLoading) && !(state instanceof WalletFailure) && matches.length > 0;
-  if (state instanceof WalletLoading) {
-    area = (
-      <LoadingIndicator loading>
-        <View style={styles.loadingArea} testID="wallet-loading" />
-      </LoadingIndicator>
-    );
-  } else if (state instanceof WalletFailure) {
-    area = (
-      <View style={styles.box} testID="wallet-error">
-        <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
-        <ErrorRetryView message={s.errcrd + state.message} onRetry={reload} testID="wallet-error-view" retryTestID="wallet-retry" />
-      </View>
-    );
-  } else if (matches.length === 0) {
-    area = _buildEmptyTransactionsState();
-  } else {
-    area = <PaymentsTableHead />;
-  }
+  const none = matches.length === 0;
+  // Drawn again only when what it shows changes, not on a page change or a keystroke.
+  const area = useMemo(() => {
+    if (state instanceof WalletLoading) {
+      return (
+        <LoadingIndicator loading>
+          <View style={styles.loadingArea} testID="wallet-loading" />
+        </LoadingIndicator>
+      );
+    }
+    if (state instanceof WalletFailure) {
+      return (
+        <View style={styles.box} testID="wallet-error">
+          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+          <ErrorRetryView message={s.errcrd + state.message} onRetry={reload} testID="wallet-error-view" retryTestID="wallet-retry" />
+        </View>
+      );
+    }
+    return none ? _buildEmptyTransactionsState() : <PaymentsTableHead />;
+  }, [state, none, fromDate, toDate]); // eslint-disable-line react-hooks/exhaustive-deps
   const pages = table ? pageCount(matches.length) : 0;
 
   // The parts a page change or a keystroke leaves as they are keep their elements, so React
@@ -175,6 +176,19 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
     [pages, page, isTab, onPageChange],
   );
 
+  const searchField = useMemo(() => <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />, [search, s]);
+  const header = useMemo(
+    () => (
+      <>
+        {card}
+        {searchField}
+        {dates}
+        {area}
+      </>
+    ),
+    [card, searchField, dates, area],
+  );
+
   // One list for the whole screen: the card and the filters are its header, so only the rows on
   // screen are drawn, however many a page past the end shows.
   return (
@@ -186,14 +200,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
       refreshControl={refresh}
       testID="wallet-list"
       headerStyle={styles.header}
-      header={
-        <>
-        {card}
-        <SearchField hint={s.Payment_number} value={search} onChange={setSearch} testID="wallet-search" />
-        {dates}
-        {area}
-        </>
-      }
+      header={header}
       footer={footer}
     />
   );

@@ -160,11 +160,9 @@ const TransferCardView = memo(function TransferCardView({ record, height, testID
           <Text style={styles.date} numberOfLines={1}>
             {card.date}
           </Text>
-          <View style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1}>
-              {card.status}
-            </Text>
-          </View>
+          <Text style={styles.chip} numberOfLines={1}>
+            {card.status}
+          </Text>
         </View>
         {card.paymentNumber !== undefined && (
           <Text style={styles.small} numberOfLines={1}>
@@ -203,7 +201,7 @@ const styles = StyleSheet.create({
   small: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A' },
-  chipText: { fontSize: 12, lineHeight: 16, color: colors.transferSuccess },
+  // One text with its own background: a wrapping view would add an element to every card.
+  chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, overflow: 'hidden', paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A', fontSize: 12, lineHeight: 16, color: colors.transferSuccess },
   footer: { alignItems: 'center', padding: 16 },
 });
