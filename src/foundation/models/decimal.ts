@@ -140,3 +140,17 @@ export function withThousands(text: string): string {
   const [, sign, whole, fraction = ''] = m;
   return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + fraction;
 }
+
+/** Money moves in cents: 10.50 and 10.500 are amounts, 10.555 is not. */
+export function isWholeCents(d: Decimal): boolean {
+  return compare(roundHalfUp(d, 2), d) === 0;
+}
+
+/**
+ * A currency written before an amount ("ل.س 25.00"): the blank keeps the symbol off the digits
+ * in right-to-left text; no currency, the amount alone.
+ */
+export function currencyBefore(currency: string, amount: string, spaced = true): string {
+  if (currency === '') return amount;
+  return spaced ? currency + ' ' + amount : currency + amount;
+}

@@ -18,6 +18,7 @@ import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } fr
 import { SearchBox, useSearchText } from './searchBox';
 import { withOpacity } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
+import { currencyBefore } from '../../foundation/models/decimal';
 
 // The calendar offers these days only.
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -49,11 +50,6 @@ interface CardLook {
 }
 const CardLookContext = createContext<CardLook>({ currency: '', rtl: true });
 
-/** The currency before the amount; in right-to-left text a space keeps the symbol off the digits. */
-export function shownAmount(currency: string, amount: string, rtl: boolean): string {
-  if (currency === '') return amount;
-  return rtl ? `${currency} ${amount}` : currency + amount;
-}
 
 // Built once per colour, not on every draw: the web renderer converts a new style object each time.
 const statusStyles = new Map<string, { tile: ViewStyle; chip: ViewStyle; chipText: TextStyle }>();
@@ -87,7 +83,7 @@ const RequestCard = memo(function RequestCard({ request }: { request: BalanceReq
             {REQUEST_TEXTS.card}
           </Text>
           <Text style={styles.amount} numberOfLines={1} testID="request-amount">
-            {shownAmount(currency, request.amount, rtl)}
+            {currencyBefore(currency, request.amount, rtl)}
           </Text>
         </View>
         <Text style={styles.method} numberOfLines={1} testID="request-method">

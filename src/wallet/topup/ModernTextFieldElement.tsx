@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
-import { compare, plainDecimal, shortestText, type Decimal } from '../../foundation/models/decimal';
+import { compare, isWholeCents, plainDecimal, shortestText, type Decimal } from '../../foundation/models/decimal';
 import { colors } from '../../foundation/ui/theme';
-import { CENTS_ONLY_MESSAGE, isWholeCents } from '../transfer/transferMath';
+import { CENTS_ONLY_MESSAGE } from '../transfer/transferMath';
 
 export const MODERN_FIELD_MESSAGES = {
   required: 'هذا الحقل مطلوب',

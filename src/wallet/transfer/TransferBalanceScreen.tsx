@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
-import { centsText, decimalOfText, ZERO } from '../../foundation/models/decimal';
+import { centsText, currencyBefore, decimalOfText, ZERO } from '../../foundation/models/decimal';
 import { latinDigits } from '../../foundation/models/readers';
 import type { User } from '../../foundation/models/User';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -26,7 +26,7 @@ import {
   TransferUserFound,
   TransferUserSelected,
 } from './TransferCubit';
-import { CENTS_ONLY_MESSAGE, isPositive, rateText, sendableAmount, transferRate, transferSummary, withCurrency } from './transferMath';
+import { CENTS_ONLY_MESSAGE, isPositive, rateText, sendableAmount, transferRate, transferSummary } from './transferMath';
 
 export const TRANSFER_SCREEN_TEXTS = {
   title: 'تحويل الرصيد',
@@ -174,7 +174,7 @@ function BalanceCard({ user }: { user: User }) {
     <View style={styles.card} testID="transfer-balance-card">
       <Text style={MyStyles.bodyTextMediumRegular(colors.grey)}>{T.balance}</Text>
       <Text style={MyStyles.headingH3(AppConfig.primaryColorCss)} testID="transfer-balance-value">
-        {withCurrency(user.currencyDisplay, centsText(decimalOfText(user.balance) ?? ZERO))}
+        {currencyBefore(user.currencyDisplay, centsText(decimalOfText(user.balance) ?? ZERO))}
       </Text>
       {isPositive(rate) && (
         <Text style={MyStyles.bodyTextMediumRegular(colors.transferSuccess)} testID="transfer-rate">
@@ -225,7 +225,7 @@ function Summary({ currency, amountText, rateOfUser }: { currency: string; amoun
         <View style={styles.summaryRow}>
           <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>{T.deducted}</Text>
           <Text style={MyStyles.bodyTextLargeBold(AppConfig.primaryColorCss)} testID="transfer-final">
-            {withCurrency(currency, summary.finalText)}
+            {currencyBefore(currency, summary.finalText)}
           </Text>
         </View>
       )}
@@ -233,7 +233,7 @@ function Summary({ currency, amountText, rateOfUser }: { currency: string; amoun
         <View style={styles.summaryRow}>
           <Text style={MyStyles.bodyTextMediumRegular(colors.transferSuccess)}>{'الخصم (' + summary.rateText + '%):'}</Text>
           <Text style={MyStyles.bodyTextMediumRegular(colors.transferSuccess)} testID="transfer-discount">
-            {'-' + withCurrency(currency, summary.discountText)}
+            {'-' + currencyBefore(currency, summary.discountText)}
           </Text>
         </View>
       )}
@@ -241,7 +241,7 @@ function Summary({ currency, amountText, rateOfUser }: { currency: string; amoun
       <View style={styles.summaryRow}>
         <Text style={MyStyles.bodyTextMediumRegular(colors.textDark)}>{T.toSend}</Text>
         <Text style={[MyStyles.bodyTextMediumRegular(colors.textDark), styles.shrink]} numberOfLines={1} testID="transfer-amount-shown">
-          {withCurrency(currency, amountText)}
+          {currencyBefore(currency, amountText)}
         </Text>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { isReadableSuccess, outcomeUnknown, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { log } from '../../foundation/log';
-import type { Decimal } from '../../foundation/models/decimal';
+import { isWholeCents, type Decimal } from '../../foundation/models/decimal';
 import { isJsonObject } from '../../foundation/models/readers';
 import { capText } from '../../foundation/models/textCap';
 import { nav, type StackScope } from '../../foundation/navigation/navigationService';
@@ -10,7 +10,7 @@ import { updateUserData } from '../../foundation/session/userData';
 import { Cubit } from '../../foundation/state/Cubit';
 import { transferApi } from './api';
 import { joinedErrorTexts, readFoundUser, type FoundUser } from './models';
-import { CENTS_ONLY_MESSAGE, isPositive, isWholeCents, quoteTransfer, sendableAmount, transferBodyTexts, transferRate } from './transferMath';
+import { CENTS_ONLY_MESSAGE, isPositive, quoteTransfer, sendableAmount, transferBodyTexts, transferRate } from './transferMath';
 
 export const TRANSFER_TEXTS = {
   userNotFound: 'المستخدم غير موجود',

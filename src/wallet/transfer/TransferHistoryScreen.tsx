@@ -13,6 +13,7 @@ import { colors } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from '../requests/rowLayout';
 import { isJsonObject, type JsonObject } from '../../foundation/models/readers';
+import { currencyBefore } from '../../foundation/models/decimal';
 import { readTransferCard, TRANSFER_CARD, transferCardHeight, transferIdOf } from './historyCard';
 import { TransferHistoryCubit, TransferHistoryError, TransferHistoryLoading, TransferHistorySuccess } from './TransferHistoryCubit';
 
@@ -76,11 +77,6 @@ interface ListedRecord {
   height: number;
 }
 
-/** The currency before the amount; in right-to-left text a space keeps the symbol off the digits. */
-function shownAmount(currency: string, amount: string, rtl: boolean): string {
-  if (currency === '') return amount;
-  return rtl ? `${currency} ${amount}` : currency + amount;
-}
 
 const renderTransfer = ({ item }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} height={item.height} testID={`transfer-card-${item.index}`} />;
 const heightOf = (r: ListedRecord) => r.height;
@@ -145,7 +141,7 @@ const TransferCardView = memo(function TransferCardView({ record, height, testID
             {card.outgoing ? T.sent : T.received}
           </Text>
           <Text style={st.amount} numberOfLines={1} testID={`${testID}-amount`}>
-            {shownAmount(currency, card.amountText, rtl)}
+            {currencyBefore(currency, card.amountText, rtl)}
           </Text>
         </View>
         <Text style={styles.name} numberOfLines={1}>

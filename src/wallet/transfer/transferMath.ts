@@ -4,6 +4,7 @@ import {
   decimalOfText,
   decimalText,
   divideByPowerOf10,
+  isWholeCents,
   multiply,
   plainDecimal,
   roundHalfUp,
@@ -40,11 +41,6 @@ export function quoteTransfer(amount: Decimal, rate: Decimal): TransferQuote {
 
 /** Shown in place of figures for an amount with a fraction of a cent. */
 export const CENTS_ONLY_MESSAGE = 'المبلغ يقبل منزلتين عشريتين فقط';
-
-/** Money moves in cents: 10.50 and 10.500 are amounts, 10.555 is not. */
-export function isWholeCents(d: Decimal): boolean {
-  return compare(roundHalfUp(d, 2), d) === 0;
-}
 
 /**
  * A typed amount worth sending: a plain decimal number above 0 in whole cents ("1e2",
@@ -91,9 +87,4 @@ export function transferSummary(amountText: string, rate: Decimal): TransferSumm
     finalText: centsText(quote.final),
     rateText: rateText(rate),
   };
-}
-
-/** A currency written before an amount, a blank between them ("ل.س 25.00"); no blank without a currency. */
-export function withCurrency(currency: string, amountText: string): string {
-  return currency === '' ? amountText : currency + ' ' + amountText;
 }

@@ -1,8 +1,8 @@
-import { decimalOfText } from '../../../foundation/models/decimal';
+import { currencyBefore, decimalOfText } from '../../../foundation/models/decimal';
 import { User } from '../../../foundation/models/User';
 import { session } from '../../../foundation/session/session';
 import { TransferCubit } from '../TransferCubit';
-import { quoteTransfer, sendableAmount, transferBodyTexts, transferRate, transferSummary, withCurrency } from '../transferMath';
+import { quoteTransfer, sendableAmount, transferBodyTexts, transferRate, transferSummary } from '../transferMath';
 
 const userWithRate = (rate: string | undefined) => User.fromJson({ id: 1, transfer_rate: rate ?? null, currency: { symbol: 'ل.س' } });
 
@@ -98,5 +98,5 @@ test.each([
   ['$', '7.00', '$ 7.00'],
   ['', '7.00', '7.00'],
 ])('currency %p before %p: %p', (currency, amount, text) => {
-  expect(withCurrency(currency, amount)).toBe(text);
+  expect(currencyBefore(currency, amount)).toBe(text);
 });
