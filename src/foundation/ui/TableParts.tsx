@@ -98,17 +98,6 @@ export interface KeyedRow<T> {
   record: T;
 }
 
-/** The shown rows keyed by the record's own id; an empty or repeated id gets a suffix, so keys stay unique. */
-export function keyedRows<T>(records: readonly T[], idOf: (record: T) => string): KeyedRow<T>[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const id = idOf(record);
-    const n = seen.get(id);
-    seen.set(id, (n ?? 0) + 1);
-    return { key: n === undefined && id !== '' ? id : `${id}#${n ?? 0}`, record };
-  });
-}
-
 /**
  * The shown rows keyed by their place on the page: a page change then draws the new records into
  * the rows already there instead of removing them and building new ones. The rows hold no state

@@ -1,17 +1,4 @@
-import { keyedRows, rowPlace } from '../TableParts';
-
-describe('keyedRows', () => {
-  test.each([
-    ['distinct ids as they are', ['7', '8', '9'], ['7', '8', '9']],
-    ['a repeated id gets its count', ['7', '7', '8', '7'], ['7', '7#1', '8', '7#2']],
-    ['empty ids are numbered', ['', '', '5'], ['#0', '#1', '5']],
-  ])('%s', (_name, ids, keys) => {
-    const rows = keyedRows(ids.map((id) => ({ id })), (r) => r.id);
-    expect(rows.map((r) => r.key)).toEqual(keys);
-    expect(new Set(rows.map((r) => r.key)).size).toBe(ids.length);
-    expect(rows.map((r) => r.record.id)).toEqual(ids);
-  });
-});
+import { rowPlace } from '../TableParts';
 
 describe('rowPlace', () => {
   test.each([
