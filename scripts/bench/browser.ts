@@ -11,7 +11,9 @@ export const STEP_TIMEOUT_MS = 60_000;
 
 /**
  * In the page: `watch(kind, args)` starts a MutationObserver before an action; it settles when
- * the rows the action should show exist, then two frames later (painted). Times are from the
+ * the rows the action should show exist and the frame that draws them has been painted
+ * (`afterPaint`: the next animation frame, then a task posted from it, which runs once that
+ * frame's style, layout and paint are done). Times are from the
  * first pointer, key or input event after the watch began (`t0`), or absolute (`at`).
  * The predicates read testIDs and visible texts only.
  */
@@ -21,6 +23,11 @@ const KIT_SCRIPT = String.raw`
   if (performance.setResourceTimingBufferSize) performance.setResourceTimingBufferSize(100000);
   const b = { t0: 0, armed: false, pending: null, scrolling: false, scrolls: [] };
   const mark = () => { if (b.armed && !b.t0) b.t0 = performance.now(); };
+  b.afterPaint = (done) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => done(performance.now());
+    ch.port2.postMessage(0);
+  });
   for (const type of ['pointerdown', 'mousedown', 'keydown', 'input']) window.addEventListener(type, mark, true);
 
   const within = (scope) => (scope ? document.querySelector(scope) : document);
@@ -62,7 +69,7 @@ const KIT_SCRIPT = String.raw`
       if (obs) obs.disconnect();
       clearTimeout(timer);
       const found = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ found, at: performance.now() })));
+      b.afterPaint((at) => resolve({ found, at }));
     };
     obs = new MutationObserver(check);
     obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -131,6 +138,7 @@ const KIT_SCRIPT = String.raw`
 
 export interface Kit {
   preds: unknown;
+  afterPaint(done: (at: number) => void): void;
   watch(kind: string, args: unknown[], timeoutMs: number): number;
   result(): Promise<{ at: number; since: number; painted: number; t0: number } | null>;
   setIds(name: string, ids: (string | number)[]): void;

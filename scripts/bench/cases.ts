@@ -284,7 +284,7 @@ const HOME_MARKS = `
     if (!h.tab && document.querySelector('[data-testid="home-page"]')) h.tab = performance.now();
     if (h.tab && !h.tiles && document.querySelector('[data-testid^="game-tile-"]')) {
       h.tiles = -1;
-      requestAnimationFrame(() => requestAnimationFrame(() => { h.tiles = performance.now(); }));
+      window.__bench.afterPaint((at) => { h.tiles = at; });
     }
   }).observe(document, { childList: true, subtree: true });
 `;

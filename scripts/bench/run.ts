@@ -18,6 +18,15 @@ const API = `http://127.0.0.1:${API_PORT}`;
 const SLOW_CPU_RATE = 4;
 const RATES = [1, SLOW_CPU_RATE];
 const GZIP_TARGET_KIB = 450;
+// Each case runs this many times per CPU rate and the table shows each figure's median: one run
+// on a shared machine can be off by a third.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 1);
+
+/** The median of the values a figure took; null (never reached) sorts last. */
+function median(values: (number | null)[]): number | null {
+  const sorted = [...values].sort((a, b) => (a === null ? 1 : b === null ? -1 : a - b));
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? null;
+}
 
 function startServer(): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/serve-web.ts', '--dir', DIST, '--port', String(WEB_PORT), '--api-port', String(API_PORT)], {
@@ -53,7 +62,8 @@ interface Row {
   unit: Figure['unit'];
   target?: Target;
   values: Record<number, number | null>;
-  failed?: string;
+  /** Every run's value, per CPU rate. */
+  runs: Record<number, (number | null)[]>;
 }
 
 function shownValue(v: number | null | undefined, unit: Figure['unit']): string {
@@ -103,30 +113,34 @@ async function main(): Promise<void> {
     for (const c of cases) {
       for (const rate of RATES) {
         const t = Date.now();
-        let figures: Figure[] = [];
-        try {
-          figures = await c.run({ browser, api: API, web: WEB }, rate);
-        } catch (e) {
-          // One case failing leaves the others' figures.
-          const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
-          console.error(`${c.name} at ${rate}x cpu failed: ${message}`);
-          rows.push({ caseTitle: c.title, label: `failed at ${rate}x: ${message.slice(0, 80)}`, unit: 'count', values: {} });
-        }
-        for (const f of figures) {
-          let row = rows.find((r) => r.caseTitle === c.title && r.label === f.label);
-          if (!row) {
-            row = { caseTitle: c.title, label: f.label, unit: f.unit, target: f.target, values: {} };
-            rows.push(row);
+        for (let run = 0; run < RUNS; run++) {
+          let figures: Figure[] = [];
+          try {
+            figures = await c.run({ browser, api: API, web: WEB }, rate);
+          } catch (e) {
+            // One case failing leaves the others' figures.
+            const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+            console.error(`${c.name} at ${rate}x cpu failed: ${message}`);
+            rows.push({ caseTitle: c.title, label: `failed at ${rate}x: ${message.slice(0, 80)}`, unit: 'count', values: {}, runs: {} });
           }
-          row.values[rate] = f.value;
+          for (const f of figures) {
+            let row = rows.find((r) => r.caseTitle === c.title && r.label === f.label);
+            if (!row) {
+              row = { caseTitle: c.title, label: f.label, unit: f.unit, target: f.target, values: {}, runs: {} };
+              rows.push(row);
+            }
+            (row.runs[rate] ??= []).push(f.value);
+            row.values[rate] = median(row.runs[rate]);
+          }
         }
-        console.log(`  ${c.name} at ${rate}x cpu: ${((Date.now() - t) / 1000).toFixed(0)} s`);
+        console.log(`  ${c.name} at ${rate}x cpu: ${((Date.now() - t) / 1000).toFixed(0)} s (${RUNS} run${RUNS > 1 ? 's' : ''})`);
       }
     }
     const bundle = weighBundle(DIST);
 
     console.log('\nWeb build in headless Chromium (390x844); each time ends when the rows the action should show are painted');
-    console.log('(a MutationObserver finds them, then two animation frames). 4x cpu: Chromium\'s CPU throttling (DevTools protocol).\n');
+    console.log('(a MutationObserver finds them, then the frame that draws them). 4x cpu: Chromium\'s CPU throttling (DevTools protocol).');
+    console.log(`Each figure is the median of ${RUNS} run${RUNS > 1 ? 's' : ''} (BENCH_RUNS); bench-artifacts/bench.json keeps every run.\n`);
     printTable(rows);
     console.log('\nPage changes and searches: from the tap or input event. First rows: from the end of the list\'s reply.');
     console.log('Page added: from the scroll that asked for it. Heap: after a full collection, with the list loaded.\n');
