@@ -10,10 +10,10 @@ const STORE_PREFIX = 'app.store\\';
 export const STEP_TIMEOUT_MS = 60_000;
 
 /**
- * In the page: `watch(kind, args)` starts a MutationObserver before an action; it settles when
- * the rows the action should show exist and the frame that draws them has been painted
- * (`afterPaint`: the next animation frame, then a task posted from it, which runs once that
- * frame's style, layout and paint are done). Times are from the
+ * In the page: `watch(kind, args)` starts a MutationObserver before an action; after each change
+ * the predicate is checked in the next animation frame, and the watch settles when the rows the
+ * action should show are there and that frame has been painted (a task posted from the frame
+ * runs once its style, layout and paint are done). Times are from the
  * first pointer, key or input event after the watch began (`t0`), or absolute (`at`).
  * The predicates read testIDs and visible texts only.
  */
@@ -59,6 +59,7 @@ const KIT_SCRIPT = String.raw`
     let done = false;
     let obs = null;
     let timer = 0;
+    let inFrame = false;
     const check = () => {
       if (done) return;
       let ok = false;
@@ -69,12 +70,21 @@ const KIT_SCRIPT = String.raw`
       if (obs) obs.disconnect();
       clearTimeout(timer);
       const found = performance.now();
-      b.afterPaint((at) => resolve({ found, at }));
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve({ found, at: performance.now() });
+      ch.port2.postMessage(0);
     };
-    obs = new MutationObserver(check);
+    // Checked once per frame, in the frame: a predicate that reads the layout (is a tile displayed?)
+    // then costs no layout the frame would not do anyway, and the posted task runs after its paint.
+    const inNextFrame = () => {
+      if (inFrame || done) return;
+      inFrame = true;
+      requestAnimationFrame(() => { inFrame = false; check(); });
+    };
+    obs = new MutationObserver(inNextFrame);
     obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     timer = setTimeout(() => { done = true; b.scrolling = false; obs.disconnect(); resolve(null); }, timeoutMs);
-    check();
+    inNextFrame();
   });
 
   b.watch = (kind, args, timeoutMs) => {

@@ -16,7 +16,8 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const API = `http://127.0.0.1:${API_PORT}`;
 const SLOW_CPU_RATE = 4;
-const RATES = [1, SLOW_CPU_RATE];
+// BENCH_RATES=1 for a quick look at full speed only.
+const RATES: number[] = (process.env.BENCH_RATES ?? `1,${SLOW_CPU_RATE}`).split(',').map(Number).filter((r: number) => r >= 1);
 const GZIP_TARGET_KIB = 450;
 // Each case runs this many times per CPU rate and the table shows each figure's median: one run
 // on a shared machine can be off by a third.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { assetImage } from '../../foundation/config/assetImages';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -67,12 +67,25 @@ const TilePicture = memo(function TilePicture({ uri, stopped }: { uri: string; s
   );
 });
 
+// One square per tile size, made once: an inline style would be compiled again on every drawing.
+const squares = new Map<number, ViewStyle>();
+function squareOf(size: number): ViewStyle {
+  let square = squares.get(size);
+  if (!square) {
+    square = StyleSheet.create({ square: { width: size, height: size } }).square;
+    squares.set(size, square);
+  }
+  return square;
+}
+
 /**
- * The home tile. The parent keys it by position and game, so a tile is made anew when
- * its position shows another game, and decides its heart again.
+ * The home tile. The grid keys it by position, so when its position shows another game it
+ * draws and opens that game and decides its heart again.
  */
 export const GameCard = memo(function GameCard({ game, catId, gameChildren, size }: GameCardProps) {
-  const [fav, setFav] = useState(() => isFavourite(game.id));
+  const [heart, setHeart] = useState(() => ({ id: game.id, fav: isFavourite(game.id) }));
+  const fav = heart.id === game.id ? heart.fav : isFavourite(game.id);
+  const setFav = (next: boolean) => setHeart({ id: game.id, fav: next });
   const stopped = game.isActive === 0;
   const name = typeof game.name === 'string' ? game.name : 'Game Name';
   const image = typeof game.image === 'string' ? game.image : '';
@@ -88,7 +101,7 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
   };
 
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={squareOf(size)}>
       <Pressable style={styles.cell} onPress={open} accessibilityRole="button" accessibilityLabel={name} testID={`game-tile-${String(game.id)}`}>
         <TilePicture uri={image} stopped={stopped} />
         {/* Two lines are kept for every name, so a name that wraps does not shrink its picture. */}

@@ -152,6 +152,8 @@ function NoGames({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
+const slotKey = (_: GameCardc, index: number) => String(index);
+
 /** A virtualized grid of tiles, 3 per row, square cells. */
 export function GamesGrid({
   games,
@@ -177,8 +179,9 @@ export function GamesGrid({
     <FlatList
       data={games}
       numColumns={3}
-      // By position and game: a position that shows another game gets a new tile.
-      keyExtractor={(g, i) => `${i}:${g.id}`}
+      // By position: when the games change (a search key, a reload) each tile takes the game now at
+      // its position and redraws in place, which costs far less than making the tiles anew.
+      keyExtractor={slotKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       // Counted in rows of 3: a little more than one screen, then small batches.

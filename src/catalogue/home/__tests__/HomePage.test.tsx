@@ -107,6 +107,24 @@ describe('HomePage', () => {
     expect(StoreCash.getData('favss')).toEqual([{ id: 12, name: 'Mine Free', catId: 2 }]);
   });
 
+  test('a tile that takes another game as the search narrows draws that game and decides its heart for it', async () => {
+    const named = (id: number, name: string) => ({ id, name, category_id: 1 });
+    games.mockResolvedValue(ok({ games: [named(31, 'x1'), named(32, 'x2 y'), named(33, 'x3 y'), named(34, 'x4 y')] }));
+    session.setFavs([{ id: 32, name: 'x2 y', catId: 1 }]);
+    await show();
+    const heart = (id: number) => screen.getByTestId(`fav-${id}`).props.accessibilityState?.selected;
+    fireEvent.changeText(screen.getByTestId('home-search'), 'x');
+    expect([heart(31), heart(32), heart(33)]).toEqual([false, true, false]);
+    // Every game moves one position up: 32 to where 31 (no favourite) was, 33 to where 32 was.
+    fireEvent.changeText(screen.getByTestId('home-search'), 'y');
+    expect(screen.queryByTestId('game-tile-31')).toBeNull();
+    expect([heart(32), heart(33), heart(34)]).toEqual([true, false, false]);
+    fireEvent.press(screen.getByTestId('fav-33'));
+    expect(session.favs.map((f) => f.id)).toEqual([32, 33]);
+    fireEvent.press(screen.getByTestId('game-tile-33'));
+    expect(nav.toNamed).toHaveBeenLastCalledWith('/ProductPage', expect.objectContaining({ ProductId: 33, name: 'x3 y' }));
+  });
+
   test('no stored copy and a failure: the failure view and the snack bar; retry loads again', async () => {
     games.mockResolvedValueOnce(GenericApiResponse.failure('Connection error'));
     await show();
