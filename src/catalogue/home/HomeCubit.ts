@@ -33,7 +33,11 @@ export class HomeCubit extends Cubit<HomeState> {
   private gamesText: string | undefined;
   private categoriesText: string | undefined;
 
-  constructor() {
+  /**
+   * `whenDrawn` starts the server load that follows a stored catalogue; the screen gives one that
+   * waits for the stored catalogue's first drawing, so the reply is not read while it is drawn.
+   */
+  constructor(private readonly whenDrawn: (start: () => void) => void = (start) => start()) {
     super(new HomeInitial());
   }
 
@@ -59,8 +63,12 @@ export class HomeCubit extends Cubit<HomeState> {
     } catch (e) {
       log('HomeCubit', 'getCashedData Error: ' + describe(e));
       this.noCached = true;
+      void this.getData();
+      return;
     }
-    void this.getData();
+    this.whenDrawn(() => {
+      if (!this.isClosed) void this.getData();
+    });
   }
 
   async getData(): Promise<void> {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { afterNextPaint } from '../../foundation/ui/afterNextPaint';
 import { S } from '../../foundation/i18n/S';
 import { updateUserData } from '../../foundation/session/userData';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
@@ -61,7 +62,7 @@ export function HomePage() {
   // The stored catalogue is read as the holder is made, so the page's first drawing already
   // shows it (a re-shown tab paints no loading view in between).
   const cubit = useScreenCubit(() => {
-    const made = new HomeCubit();
+    const made = new HomeCubit(afterNextPaint);
     void made.getCashedData();
     return made;
   });

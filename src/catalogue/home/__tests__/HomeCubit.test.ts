@@ -54,6 +54,25 @@ describe('HomeCubit', () => {
     expect(StoreCash.getData('games')).toEqual(STORED_GAMES);
   });
 
+  test('the load after a stored copy starts when the screen says it is drawn, and not at all once the tab closed', async () => {
+    await StoreCash.setData('games', STORED_GAMES);
+    await StoreCash.setData('cats', STORED_CATS);
+    const starts: (() => void)[] = [];
+    const drawn = new HomeCubit((go) => starts.push(go));
+    await drawn.getCashedData();
+    expect(starts).toHaveLength(1);
+    expect(drawn.state).toBeInstanceOf(HomeSuccess);
+    const left = new HomeCubit((go) => starts.push(go));
+    await left.getCashedData();
+    left.close();
+    starts[1]();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await standIn.control.requests('/api/games')).toHaveLength(0);
+    starts[0]();
+    await waitFor(() => drawn.games.length > 2);
+    drawn.close();
+  });
+
   test('no stored copy: loading until the games and then the categories are in; both raw lists are stored', async () => {
     const { cubit, kinds } = await start();
     expect(kinds).toEqual(['HomeLoading', 'HomeLoading', 'HomeSuccess']);

@@ -35,6 +35,14 @@ const CATS = [
   { id: 3, name: 'Empty' },
 ];
 
+/** Past the next drawn frame (a frame callback and the task after it, on timers here). */
+async function nextFrame() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 async function show() {
   render(<HomePage />);
   await act(async () => undefined);
@@ -135,11 +143,15 @@ describe('HomePage', () => {
     expect(screen.getByTestId('game-tile-1')).toBeTruthy();
   });
 
-  test('a stored copy and a failure: the stored catalogue stays, with the snack bar', async () => {
+  test('a stored copy is drawn before the server is asked; a failure then keeps it, with the snack bar', async () => {
     await StoreCash.setData('games', GAMES);
     await StoreCash.setData('cats', CATS);
     games.mockResolvedValueOnce(GenericApiResponse.failure('Connection error'));
     await show();
+    expect(screen.getByTestId('game-tile-1')).toBeTruthy();
+    expect(games).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(games).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith('Connection error');
     expect(screen.getByTestId('game-tile-1')).toBeTruthy();
   });
