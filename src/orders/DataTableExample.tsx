@@ -5,11 +5,12 @@ import { S } from '../foundation/i18n/S';
 import { useSession } from '../foundation/session/useSession';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import type { OrderModel } from './models';
-import { statusLook } from './orderRules';
+import { STATUS_COLORS, statusLook } from './orderRules';
 import { showOrderDetails } from './OrderDetailsDialog';
-import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, TableChip, TableHeaderRow } from '../foundation/ui/TableParts';
+import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, prepareTints, TableChip, TableHeaderRow } from '../foundation/ui/TableParts';
 
 const CHIP = '#3B82F6';
+prepareTints({ chips: [CHIP], eyes: STATUS_COLORS });
 
 /** The column heads of the orders table; its rows are the list's rows below it. */
 export function DataTableExample() {

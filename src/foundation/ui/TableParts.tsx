@@ -68,11 +68,22 @@ function tinted(cache: Map<string, object>, color: string, make: (color: string)
   return style;
 }
 
+/**
+ * Compiles the chip and eye styles of a table's colours when its module loads, so that drawing
+ * the first rows of a reply does not also compile and insert them.
+ */
+export function prepareTints({ chips, eyes }: { chips: readonly string[]; eyes: readonly string[] }): void {
+  chips.forEach((c) => chipTint(c));
+  eyes.forEach((c) => eyeTint(c));
+}
+
+const chipTint = (color: string) => tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
+const eyeTint = (color: string) => tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }));
+
 /** A value on a tinted chip of its colour; `style` places it in its row. */
 export function TableChip({ text, color, style, testID }: { text: string; color: string; style?: StyleProp<TextStyle>; testID?: string }) {
-  const tint = tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
   return (
-    <Text style={[tableStyles.chip, tint, style]} numberOfLines={1} testID={testID}>
+    <Text style={[tableStyles.chip, chipTint(color), style]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
@@ -85,7 +96,7 @@ export function TableChip({ text, color, style, testID }: { text: string; color:
  */
 export function EyeButton({ color, label, onPress, testID, iconTestID }: { color: string; label: string; onPress: () => void; testID?: string; iconTestID?: string }) {
   return (
-    <Text onPress={onPress} style={[tableStyles.eye, tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }))]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Text onPress={onPress} style={[tableStyles.eye, eyeTint(color)]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} />
     </Text>
   );

@@ -6,9 +6,10 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { Payment } from './models';
 import { _showTransactionDetails } from './PaymentDetailsDialog';
 import { amountCell, eyeColor, STATUS_COLORS } from './walletTable';
-import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, TableChip, TableHeaderRow } from '../../foundation/ui/TableParts';
+import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, prepareTints, TableChip, TableHeaderRow } from '../../foundation/ui/TableParts';
 
 const GREEN = STATUS_COLORS.other;
+prepareTints({ chips: [GREEN], eyes: Object.values(STATUS_COLORS) });
 
 /** The column heads of the payments table; its rows are the list's rows below it. */
 export const PaymentsTableHead = memo(function PaymentsTableHead() {
