@@ -7,12 +7,9 @@ function text(json: JsonObject, key: string): string {
   return capText(textForm(member(json, key)) ?? '');
 }
 
-/** The first present member of `keys` as text. */
-function textOf(json: JsonObject, ...keys: string[]): string {
-  for (const key of keys) {
-    if (member(json, key) !== undefined) return text(json, key);
-  }
-  return '';
+/** The member `first` as text, or `second` when `first` is absent or null. */
+function textOf(json: JsonObject, first: string, second: string): string {
+  return capText(textForm(member(json, first) ?? member(json, second)) ?? '');
 }
 
 /** Only a "count" of another kind than a number or a text (null and absent aside) makes an order unreadable. */
