@@ -5,11 +5,12 @@ import { S } from '../foundation/i18n/S';
 import { useSession } from '../foundation/session/useSession';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import type { OrderModel } from './models';
-import { statusLook } from './orderRules';
+import { STATUS_COLORS, statusLook } from './orderRules';
 import { showOrderDetails } from './OrderDetailsDialog';
-import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, TableChip, TableHeaderRow } from '../foundation/ui/TableParts';
+import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, prepareTints, TableChip, TableHeaderRow } from '../foundation/ui/TableParts';
 
 const CHIP = '#3B82F6';
+prepareTints({ chips: [CHIP], eyes: STATUS_COLORS });
 
 /** The column heads of the orders table; its rows are the list's rows below it. */
 export function DataTableExample() {
@@ -26,7 +27,11 @@ export function DataTableExample() {
   );
 }
 
-/** One order: product, order number, and an eye that opens the details. Drawn again only when its inputs change. */
+/**
+ * One order: product, order number, and an eye that opens the details. The cells are the row's
+ * own children, placed by width (the columns of the head), so a row is as few elements as it can
+ * be. Drawn again only when its inputs change.
+ */
 export const OrderRow = memo(function OrderRow({ order, striped, last }: { order: OrderModel; striped: boolean; last: boolean }) {
   const s = S.of();
   const look = statusLook(order.status);
@@ -35,19 +40,17 @@ export const OrderRow = memo(function OrderRow({ order, striped, last }: { order
       <Text style={styles.nameText} numberOfLines={2}>
         {order.product}
       </Text>
-      <View style={styles.number}>
-        <TableChip text={order.orderNumber} color={CHIP} testID="order-number" />
-      </View>
-      <View style={styles.show}>
-        <EyeButton color={look.color} label={s.show} onPress={() => showOrderDetails(order)} testID={`order-show-${order.orderId}`} />
-      </View>
+      <TableChip text={order.orderNumber} color={CHIP} style={styles.numberChip} testID="order-number" />
+      <EyeButton color={look.color} label={s.show} onPress={() => showOrderDetails(order)} testID={`order-show-${order.orderId}`} />
     </View>
   );
 });
 
+// The head's columns share the row 3 : 3 : 1; a body row places its cells at the same widths.
 const styles = StyleSheet.create({
   name: { flex: 3 },
-  nameText: { ...MyStyles.bodyTextMediumRegular(colors.textBody), lineHeight: CELL_LINE_HEIGHT, flex: 3 },
-  number: { flex: 3, alignItems: 'flex-start' },
+  nameText: { ...MyStyles.bodyTextMediumRegular(colors.textBody), lineHeight: CELL_LINE_HEIGHT, width: '42.86%' },
+  number: { flex: 3 },
+  numberChip: { maxWidth: '42.86%' },
   show: { flex: 1, alignItems: 'flex-end', textAlign: 'right' },
 });

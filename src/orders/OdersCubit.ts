@@ -1,5 +1,5 @@
 import { log } from '../foundation/log';
-import { isJsonObject } from '../foundation/models/readers';
+import { isJsonObject, LazyRecords, noRecords, readEntries } from '../foundation/models/readers';
 import { Cubit } from '../foundation/state/Cubit';
 import { ordersApi } from './api';
 import { OrderModel } from './models';
@@ -27,17 +27,23 @@ const beforeBlank = (text: string) => text.split(' ')[0];
 
 /** The order history of a date range; nothing is cached. */
 export class OdersCubit extends Cubit<OrdersState> {
-  orders: OrderModel[] = [];
+  /** The orders of the last reply, each read when first drawn or filtered. */
+  records: LazyRecords<OrderModel> = noRecords();
   private latest = 0;
 
   constructor() {
     super(new OdersInitial());
   }
 
+  /** Every order of the last reply, read in full. */
+  get orders(): OrderModel[] {
+    return this.records.all();
+  }
+
   async getData({ dateFrom = '', dateTo = '', orderNumber = '' }: OrdersFilter = {}): Promise<void> {
     // Only the call started last may apply its reply: an older one landing late is dropped.
     const call = ++this.latest;
-    this.orders = [];
+    this.records = noRecords();
     const from = dateFrom === '' ? dayText(new Date()) : dateFrom;
     this.emit(new OrdersLoading());
     const reply = await ordersApi.orders({ dateFrom: beforeBlank(from), dateTo: beforeBlank(dateTo), orderNumber });
@@ -54,16 +60,9 @@ export class OdersCubit extends Cubit<OrdersState> {
       this.emit(new OrdersFailure('Network Error: ' + what));
       return;
     }
-    const orders: OrderModel[] = [];
-    data.forEach((entry, i) => {
-      try {
-        orders.push(OrderModel.fromJson(entry));
-      } catch {
-        // Never the entry itself: it may hold redeemable codes.
-        log('OdersCubit', `order entry ${i} unreadable, skipped`);
-      }
-    });
-    this.orders = orders;
+    // Never the entry itself: it may hold redeemable codes.
+    const entries = readEntries(data, OrderModel.readable, (i) => log('OdersCubit', `order entry ${i} unreadable, skipped`));
+    this.records = new LazyRecords(entries, OrderModel.read);
     this.emit(new OrdersSuccess());
   }
 }

@@ -12,7 +12,7 @@ import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample, OrderRow } from './DataTableExample';
-import type { OrderModel } from './models';
+import { OrderModel } from './models';
 import { rowPlace, slotRows, TableList, type KeyedRow } from '../foundation/ui/TableParts';
 import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
@@ -50,14 +50,16 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // The pull and the retry ask again for what the fields show.
   const reload = () => load(fromDate, toDate, orderNumber);
 
-  // Filtered again only when a reply lands or the prefix changes; only the shown rows are keyed.
-  const filtered = useMemo(() => filterByOrderId(cubit.orders, playerId, (o) => o.orderId), [cubit, state, playerId]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The filter and the pages hold places in the reply; only the rows drawn read their order.
+  // Filtered again only when a reply lands or the prefix changes.
+  const records = useMemo(() => cubit.records, [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const filtered = useMemo(() => filterByOrderId(records.indices(), playerId, (i) => OrderModel.orderIdOf(records.entry(i))), [records, playerId]);
   const rows = useMemo(() => slotRows(pageRows(pageIndex, filtered)), [pageIndex, filtered]);
   const count = rows.length;
-  const renderItem = useCallback<ListRenderItem<KeyedRow<OrderModel>>>(({ item, index }) => {
+  const renderItem = useCallback<ListRenderItem<KeyedRow<number>>>(({ item, index }) => {
     const place = rowPlace(index, count);
-    return <OrderRow order={item.record} striped={place.striped} last={place.last} />;
-  }, [count]);
+    return <OrderRow order={records.at(item.record)} striped={place.striped} last={place.last} />;
+  }, [records, count]);
 
   const onOrderNumber = (text: string) => {
     setOrderNumber(text);
@@ -211,7 +213,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   );
 }
 
-const NO_ROWS: KeyedRow<OrderModel>[] = [];
+const NO_ROWS: KeyedRow<number>[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

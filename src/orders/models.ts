@@ -1,27 +1,29 @@
 import { capText, LONG_TEXT_MAX } from '../foundation/models/textCap';
 import { valueText } from './orderRules';
-import { asJsonObject, displayText, isJsonObject, member, parseDecimalText, RecordReadError, textForm, type JsonObject } from '../foundation/models/readers';
+import { asJsonObject, displayText, isJsonObject, kindOf, member, parseDecimalText, RecordReadError, textForm, type JsonObject } from '../foundation/models/readers';
 
 /** A scalar through its text form; null or absent gives "", a list or object is left as "". */
 function text(json: JsonObject, key: string): string {
   return capText(textForm(member(json, key)) ?? '');
 }
 
-/** The first present member of `keys` as text. */
-function textOf(json: JsonObject, ...keys: string[]): string {
-  for (const key of keys) {
-    if (member(json, key) !== undefined) return text(json, key);
-  }
-  return '';
+/** The member `first` as text, or `second` when `first` is absent or null. */
+function textOf(json: JsonObject, first: string, second: string): string {
+  return capText(textForm(member(json, first) ?? member(json, second)) ?? '');
+}
+
+/** Only a "count" of another kind than a number or a text (null and absent aside) makes an order unreadable. */
+function countReadable(value: unknown): boolean {
+  return value === undefined || typeof value === 'number' || typeof value === 'string';
 }
 
 /** A number as is, a text read as a decimal (else 0), absent 0; any other kind makes the entry unreadable. */
 function countOf(json: JsonObject): number {
   const value = member(json, 'count');
-  if (value === undefined) return 0;
+  if (!countReadable(value)) throw new RecordReadError(`"count": expected a number or a text, got ${kindOf(value)}`);
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return parseDecimalText(value) ?? 0;
-  throw new RecordReadError(`"count": expected a number or a text, got ${Array.isArray(value) ? 'array' : typeof value}`);
+  return 0;
 }
 
 function playerDataOf(json: JsonObject): Record<string, unknown> {
@@ -71,10 +73,24 @@ export class OrderModel {
     return lines;
   }
 
+  /** Throws `RecordReadError` for an entry `readable` refuses. */
   static fromJson(value: unknown): OrderModel {
-    const json = asJsonObject(value, 'OrderModel');
+    return OrderModel.read(asJsonObject(value, 'OrderModel'));
+  }
+
+  /** The check `fromJson` makes, without reading the rest of the entry. */
+  static readable(value: unknown): value is JsonObject {
+    return isJsonObject(value) && countReadable(member(value, 'count'));
+  }
+
+  /** The id alone, as `read` gives it: the "Player ID" filter reads it from every entry. */
+  static orderIdOf(json: JsonObject): string {
+    return textOf(json, 'order_id', 'id');
+  }
+
+  static read(json: JsonObject): OrderModel {
     return new OrderModel(
-      textOf(json, 'order_id', 'id'),
+      OrderModel.orderIdOf(json),
       textOf(json, 'order_number', 'id'),
       text(json, 'game'),
       text(json, 'product'),

@@ -55,6 +55,9 @@ const STATUSES: Record<string, StatusLook> = {
 };
 const UNKNOWN_STATUS: StatusLook = { color: '#6B7280', label: 'غير محدد', icon: 'help-outline' };
 
+/** Every colour a status can take. */
+export const STATUS_COLORS = [...Object.values(STATUSES), UNKNOWN_STATUS].map((look) => look.color);
+
 /** The look of a status, by its exact text. */
 export function statusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(STATUSES, status) ? STATUSES[status] : UNKNOWN_STATUS;

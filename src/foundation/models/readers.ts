@@ -225,3 +225,71 @@ export function displayText(value: unknown): string {
   }
   return String(value);
 }
+
+// ---- long lists ----------------------------------------------------------------------
+
+/**
+ * The readable entries of a long list reply, each read into its record only when first asked
+ * for: a screen that draws ten rows of five thousand reads ten. `build` must not throw for an
+ * entry `readEntries` kept.
+ */
+export class LazyRecords<T> {
+  private readonly built: (T | undefined)[];
+
+  constructor(
+    private readonly entries: readonly JsonObject[],
+    private readonly build: (json: JsonObject) => T,
+  ) {
+    this.built = new Array<T | undefined>(entries.length);
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  /** The record of entry `i`, read once. */
+  at(i: number): T {
+    let record = this.built[i];
+    if (record === undefined) {
+      record = this.build(this.entries[i]);
+      this.built[i] = record;
+    }
+    return record;
+  }
+
+  /** Entry `i` as the server sent it, for a filter that reads one member of every entry. */
+  entry(i: number): JsonObject {
+    return this.entries[i];
+  }
+
+  /** The place of every entry (0, 1, …): the list a filter narrows before any record is read. */
+  indices(): number[] {
+    return this.entries.map((_, i) => i);
+  }
+
+  /** Every record, in list order. */
+  all(): T[] {
+    return this.entries.map((_, i) => this.at(i));
+  }
+}
+
+/** Nothing read yet: the list of a screen before its first reply. */
+export function noRecords<T>(): LazyRecords<T> {
+  return new LazyRecords<T>([], () => {
+    throw new RecordReadError('no entries');
+  });
+}
+
+/**
+ * The entries of `list` that `readable` accepts, in order; `skipped` hears of each other one
+ * by its place (never the entry itself).
+ */
+export function readEntries(list: readonly unknown[], readable: (entry: unknown) => entry is JsonObject, skipped: (index: number, entry: unknown) => void): JsonObject[] {
+  const kept: JsonObject[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    if (readable(entry)) kept.push(entry);
+    else skipped(i, entry);
+  }
+  return kept;
+}

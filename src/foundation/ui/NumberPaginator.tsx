@@ -73,7 +73,7 @@ function PageChooser({ first, last, onPick, onClose, testID }: { first: number; 
         renderItem={({ item: start }) => (
           <View style={styles.chooserRow}>
             {Array.from({ length: Math.min(CHOOSER_COLUMNS, last - start + 1) }, (_, c) => start + c).map((page) => (
-              <Pressable key={page} onPress={() => onPick(page)} accessibilityRole="button" style={styles.page} testID={`${testID}-choose-${page + 1}`}>
+              <Pressable key={page} onPress={() => onPick(page)} accessibilityRole="button" style={styles.choice} testID={`${testID}-choose-${page + 1}`}>
                 <Text style={styles.pageText}>{String(page + 1)}</Text>
               </Pressable>
             ))}
@@ -87,17 +87,19 @@ function PageChooser({ first, last, onPick, onClose, testID }: { first: number; 
   );
 }
 
+// The buttons are pressable texts rather than Pressables: the paginator is drawn with the rows
+// it pages, and a text needs none of a Pressable's hover and press tracking.
 const PageButton = memo(function PageButton({ page, marked, onPageChange, testID }: { page: number; marked: boolean; onPageChange: (index: number) => void; testID: string }) {
   return (
-    <Pressable
+    <Text
       onPress={() => onPageChange(page)}
       accessibilityRole="button"
       accessibilityState={{ selected: marked }}
       testID={`${testID}-page-${page + 1}`}
-      style={[styles.page, marked && { backgroundColor: AppConfig.primaryColorCss }]}
+      style={[styles.page, marked && { backgroundColor: AppConfig.primaryColorCss }, marked && styles.markedText]}
     >
-      <Text style={[styles.pageText, marked && styles.markedText]}>{String(page + 1)}</Text>
-    </Pressable>
+      {String(page + 1)}
+    </Text>
   );
 });
 
@@ -122,8 +124,8 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
     [onPageChange, testID],
   );
   const arrow = (name: 'chevron-left' | 'chevron-right', to: number, enabled: boolean, id: string) => (
-    <Pressable
-      onPress={() => onPageChange(to)}
+    <Text
+      onPress={enabled ? () => onPageChange(to) : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
@@ -131,7 +133,7 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
       style={styles.arrow}
     >
       <MaterialIcons name={name} size={24} color={enabled ? colors.textDark : colors.disabled} />
-    </Pressable>
+    </Text>
   );
   return (
     <View style={styles.row} testID={testID}>
@@ -140,7 +142,7 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
         'page' in slot ? (
           <PageButton key={slot.page} page={slot.page} marked={slot.page === current} onPageChange={onPageChange} testID={testID} />
         ) : (
-          <Pressable
+          <Text
             key={`gap-${slot.gap.first}`}
             onPress={() => openGap(slot.gap.first, slot.gap.last)}
             accessibilityRole="button"
@@ -148,8 +150,8 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
             testID={`${testID}-gap-${slot.gap.first + 1}`}
             style={styles.page}
           >
-            <Text style={styles.pageText}>…</Text>
-          </Pressable>
+            …
+          </Text>
         ),
       )}
       {arrow('chevron-right', current + 1, current < numberPages - 1, 'next')}
@@ -160,9 +162,10 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
 const styles = StyleSheet.create({
   // Pages read left to right in every language.
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 2, paddingVertical: 8 },
-  arrow: { padding: 0 },
+  arrow: { height: 24, lineHeight: 24 },
   // Narrow enough for the arrows and nine slots of three-digit pages on one line of a phone.
-  page: { minWidth: 30, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  page: { minWidth: 30, height: 32, lineHeight: 32, borderRadius: 16, overflow: 'hidden', textAlign: 'center', paddingHorizontal: 3, fontSize: 14, color: colors.textDark },
+  choice: { minWidth: 30, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   pageText: { fontSize: 14, color: colors.textDark },
   markedText: { color: colors.white, fontWeight: '700' },
   chooser: { backgroundColor: colors.white, borderRadius: 16, padding: 16, width: 320, maxHeight: 480 },

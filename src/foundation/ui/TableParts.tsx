@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from './theme';
 
@@ -37,7 +37,7 @@ export const tableStyles = StyleSheet.create({
   striped: { backgroundColor: TABLE_STRIPE },
   lastRow: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
-  eye: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  eye: { width: 34, height: 34, lineHeight: 34, borderRadius: 17, overflow: 'hidden', textAlign: 'center', marginStart: 'auto' },
 });
 
 /** Where a body row sits: every second one is striped, the last one closes the frame. */
@@ -68,22 +68,37 @@ function tinted(cache: Map<string, object>, color: string, make: (color: string)
   return style;
 }
 
-/** A value on a tinted chip of its colour. */
-export function TableChip({ text, color, testID }: { text: string; color: string; testID?: string }) {
-  const tint = tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
+/**
+ * Compiles the chip and eye styles of a table's colours when its module loads, so that drawing
+ * the first rows of a reply does not also compile and insert them.
+ */
+export function prepareTints({ chips, eyes }: { chips: readonly string[]; eyes: readonly string[] }): void {
+  chips.forEach((c) => chipTint(c));
+  eyes.forEach((c) => eyeTint(c));
+}
+
+const chipTint = (color: string) => tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
+const eyeTint = (color: string) => tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }));
+
+/** A value on a tinted chip of its colour; `style` places it in its row. */
+export function TableChip({ text, color, style, testID }: { text: string; color: string; style?: StyleProp<TextStyle>; testID?: string }) {
   return (
-    <Text style={[tableStyles.chip, tint]} numberOfLines={1} testID={testID}>
+    <Text style={[tableStyles.chip, chipTint(color), style]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
 }
 
-/** The row's "show" button: an eye in the row's status colour. */
+/**
+ * The row's "show" button: an eye in the row's status colour, at the row's end. A pressable
+ * text rather than a Pressable: a long table draws many of them, and the text needs none of a
+ * Pressable's hover and press tracking.
+ */
 export function EyeButton({ color, label, onPress, testID, iconTestID }: { color: string; label: string; onPress: () => void; testID?: string; iconTestID?: string }) {
   return (
-    <Pressable onPress={onPress} style={[tableStyles.eye, tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }))]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Text onPress={onPress} style={[tableStyles.eye, eyeTint(color)]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} />
-    </Pressable>
+    </Text>
   );
 }
 

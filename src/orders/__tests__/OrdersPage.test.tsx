@@ -8,6 +8,7 @@ import { _resetOverlay } from '../../foundation/navigation/overlayStore';
 import { session } from '../../foundation/session/session';
 import { copyText } from '../../platform/clipboard';
 import { ordersApi } from '../api';
+import { OrderModel } from '../models';
 import { OrdersPage } from '../OrdersPage';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -91,6 +92,33 @@ describe('OrdersPage', () => {
     expect(screen.getAllByTestId(/^paginator-page-/).map((b) => b.props.testID)).toEqual(['paginator-page-1', 'paginator-page-2', 'paginator-page-3', 'paginator-page-500']);
     fireEvent.press(screen.getByTestId('paginator-page-500'));
     expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `N${100 + 4990 + i}`));
+  });
+
+  describe('a long reply is read row by row', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test('unreadable entries are left out of the rows and of the page count', async () => {
+      // 32 entries, two unreadable: 30 orders, three pages.
+      orders.mockResolvedValue(reply([...many(2), { order_id: 'bad', count: true }, ...many(30).slice(2, 29), 'broken', { order_id: '999', order_number: 'N999' }]));
+      await show();
+      expect(numbers()).toEqual(['N100', 'N101', 'N102', 'N103', 'N104', 'N105', 'N106', 'N107', 'N108', 'N109']);
+      expect(screen.getAllByTestId(/^paginator-page-/)).toHaveLength(3);
+      fireEvent.press(screen.getByTestId('paginator-page-3'));
+      expect(numbers()).toEqual(['N120', 'N121', 'N122', 'N123', 'N124', 'N125', 'N126', 'N127', 'N128', 'N999']);
+    });
+
+    test('only the orders drawn are read; the prefix filter reaches orders not read yet', async () => {
+      const read = jest.spyOn(OrderModel, 'read');
+      orders.mockResolvedValue(reply(many(5000)));
+      await show();
+      expect(numbers()).toHaveLength(10);
+      expect(read.mock.calls.length).toBeLessThanOrEqual(15);
+      fireEvent.changeText(screen.getByTestId('orders-player-id'), '5099');
+      expect(numbers()).toEqual(['N5099']);
+      expect(read.mock.calls.length).toBeLessThanOrEqual(16);
+      fireEvent.press(screen.getByTestId('order-show-5099'));
+      expect(screen.getByText('N5099', { exact: false })).toBeTruthy();
+    });
   });
 
   test('the order number reloads on every change, emptied or cleared without it', async () => {

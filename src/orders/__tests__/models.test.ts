@@ -79,3 +79,26 @@ describe('OrderModel.fromJson', () => {
     expect(() => OrderModel.fromJson('order')).toThrow();
   });
 });
+
+describe('the checks made before an order is read', () => {
+  test.each([
+    ['an entry with its members', { id: 5, order_id: 'A-9', count: '2' }, true, 'A-9'],
+    ['only "id"', { id: 77 }, true, '77'],
+    ['a null "count"', { id: 3, count: null }, true, '3'],
+    ['a numeric "order_id"', { order_id: 12, id: 1 }, true, '12'],
+    ['a flag "count"', { id: 1, count: true }, false, undefined],
+    ['a list "count"', { id: 1, count: [1] }, false, undefined],
+    ['an object "count"', { id: 1, count: { n: 1 } }, false, undefined],
+    ['a text', 'x', false, undefined],
+    ['null', null, false, undefined],
+    ['a list', [{ id: 1 }], false, undefined],
+  ])('%s: readable as fromJson finds it, with the id it reads', (_name, entry, readable, id) => {
+    expect(OrderModel.readable(entry)).toBe(readable);
+    if (readable) {
+      expect(OrderModel.orderIdOf(entry as Record<string, unknown>)).toBe(id);
+      expect(OrderModel.fromJson(entry).orderId).toBe(id);
+    } else {
+      expect(() => OrderModel.fromJson(entry)).toThrow();
+    }
+  });
+});

@@ -19,7 +19,7 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { NumberPaginator } from '../../foundation/ui/NumberPaginator';
 import { openOrderRequestDialog } from '../topup/openOrderRequestDialog';
 import { PaymentRow, PaymentsTableHead } from './PaymentsTable';
-import type { Payment } from './models';
+import { Payment } from './models';
 import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
 import { acceptsFrom, acceptsTo, FROM_REFUSED, numberSearch, pageCount, pageRows } from './walletTable';
 import { rowPlace, slotRows, TableList, type KeyedRow } from '../../foundation/ui/TableParts';
@@ -101,15 +101,17 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
     void cubit.getData(dayText(new Date()));
   }, [cubit]);
 
-  // Lower-cased once per reply; a keystroke only filters, and keys and draws the shown rows alone.
-  const findNumbers = useMemo(() => numberSearch(cubit.payments, (p) => p.paymentNumber), [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The search and the pages hold places in the reply; only the rows drawn read their payment.
+  // The numbers are read and lower-cased on the first search, once per reply.
+  const records = useMemo(() => cubit.records, [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const findNumbers = useMemo(() => numberSearch(records.indices(), (i) => Payment.numberOf(records.entry(i))), [records]);
   const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
   const rows = useMemo(() => slotRows(pageRows(matches, page)), [matches, page]);
   const count = rows.length;
-  const renderItem = useCallback<ListRenderItem<KeyedRow<Payment>>>(({ item, index }) => {
+  const renderItem = useCallback<ListRenderItem<KeyedRow<number>>>(({ item, index }) => {
     const place = rowPlace(index, count);
-    return <PaymentRow payment={item.record} striped={place.striped} last={place.last} />;
-  }, [count]);
+    return <PaymentRow payment={records.at(item.record)} striped={place.striped} last={place.last} />;
+  }, [records, count]);
 
   const onFrom = (day: Date) => {
     if (!acceptsFrom(day, toDate)) {
@@ -206,7 +208,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   );
 }
 
-const NO_ROWS: KeyedRow<Payment>[] = [];
+const NO_ROWS: KeyedRow<number>[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

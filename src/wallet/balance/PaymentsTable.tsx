@@ -6,9 +6,10 @@ import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { Payment } from './models';
 import { _showTransactionDetails } from './PaymentDetailsDialog';
 import { amountCell, eyeColor, STATUS_COLORS } from './walletTable';
-import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, TableChip, TableHeaderRow } from '../../foundation/ui/TableParts';
+import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, prepareTints, TableChip, TableHeaderRow } from '../../foundation/ui/TableParts';
 
 const GREEN = STATUS_COLORS.other;
+prepareTints({ chips: [GREEN], eyes: Object.values(STATUS_COLORS) });
 
 /** The column heads of the payments table; its rows are the list's rows below it. */
 export const PaymentsTableHead = memo(function PaymentsTableHead() {
@@ -26,7 +27,11 @@ export const PaymentsTableHead = memo(function PaymentsTableHead() {
   );
 });
 
-/** One payment: number, amount chip, and an eye for the details. Drawn again only when its inputs change. */
+/**
+ * One payment: number, amount chip, and an eye for the details. The cells are the row's own
+ * children, placed by width (the columns of the head), so a row is as few elements as it can be.
+ * Drawn again only when its inputs change.
+ */
 export const PaymentRow = memo(function PaymentRow({ payment, striped, last }: { payment: Payment; striped: boolean; last: boolean }) {
   const s = S.of();
   return (
@@ -34,20 +39,17 @@ export const PaymentRow = memo(function PaymentRow({ payment, striped, last }: {
       <Text style={styles.numberText} numberOfLines={2} testID="wallet-row-number">
         {payment.paymentNumber}
       </Text>
-      <View style={styles.amount}>
-        <TableChip text={amountCell(payment.amount)} color={GREEN} testID="wallet-row-amount" />
-      </View>
-      <View style={styles.show}>
-        <EyeButton color={eyeColor(payment.status)} label={s.show} onPress={() => _showTransactionDetails(payment)} testID="wallet-show" iconTestID="wallet-show-icon" />
-      </View>
+      <TableChip text={amountCell(payment.amount)} color={GREEN} style={styles.amount} testID="wallet-row-amount" />
+      <EyeButton color={eyeColor(payment.status)} label={s.show} onPress={() => _showTransactionDetails(payment)} testID="wallet-show" iconTestID="wallet-show-icon" />
     </View>
   );
 });
 
+// The head's columns share the row 3 : 2 : 1; a body row places its cells at the same widths.
 const styles = StyleSheet.create({
   number: { flex: 3 },
-  numberText: { ...MyStyles.bodyTextMediumRegular(colors.textBody), lineHeight: CELL_LINE_HEIGHT, flex: 3 },
+  numberText: { ...MyStyles.bodyTextMediumRegular(colors.textBody), lineHeight: CELL_LINE_HEIGHT, width: '50%' },
   amountHead: { flex: 2 },
-  amount: { flex: 2, alignItems: 'flex-start' },
+  amount: { maxWidth: '33.33%' },
   show: { flex: 1, alignItems: 'flex-end' },
 });

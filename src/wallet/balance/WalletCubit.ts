@@ -1,5 +1,5 @@
 import { log } from '../../foundation/log';
-import { isJsonObject, kindOf } from '../../foundation/models/readers';
+import { isJsonObject, kindOf, LazyRecords, noRecords, readEntries } from '../../foundation/models/readers';
 import { Cubit } from '../../foundation/state/Cubit';
 import { walletApi } from './api';
 import { Payment } from './models';
@@ -23,17 +23,23 @@ const beforeBlank = (text: string) => text.split(' ')[0];
 
 /** The payments of one date range; the list belongs to the load started last. */
 export class WalletCubit extends Cubit<WalletState> {
-  payments: Payment[] = [];
+  /** The payments of the last reply, each read when first drawn or searched. */
+  records: LazyRecords<Payment> = noRecords();
   private latest = 0;
 
   constructor() {
     super(new WalletInitial());
   }
 
+  /** Every payment of the last reply, read in full. */
+  get payments(): Payment[] {
+    return this.records.all();
+  }
+
   async getData(dateFrom: string, dateTo?: string): Promise<void> {
     // An older load whose reply lands late is dropped: the list follows the dates shown.
     const call = ++this.latest;
-    this.payments = [];
+    this.records = noRecords();
     const from = beforeBlank(dateFrom === '' ? dayText(new Date()) : dateFrom);
     const to = beforeBlank(dateTo ?? '');
     log(TAG, `Fetching payments from ${from} to ${to}`);
@@ -59,18 +65,11 @@ export class WalletCubit extends Cubit<WalletState> {
       this.emit(new WalletFailure('Network Error: ' + what));
       return;
     }
-    const payments: Payment[] = [];
-    list.forEach((entry, i) => {
-      try {
-        payments.push(Payment.fromJson(entry));
-      } catch {
-        // Never the entry itself: only where it stood.
-        log(TAG, `payment entry ${i} unreadable (${kindOf(entry)}), skipped`);
-      }
-    });
-    this.payments = payments;
+    // Never the entry itself: only where it stood.
+    const entries = readEntries(list, Payment.readable, (i, entry) => log(TAG, `payment entry ${i} unreadable (${kindOf(entry)}), skipped`));
+    this.records = new LazyRecords(entries, Payment.read);
     log(TAG, `Received ${list.length} payment records`);
-    log(TAG, `Successfully parsed ${payments.length} payments`);
+    log(TAG, `Successfully parsed ${entries.length} payments`);
     this.emit(new WalletSuccess());
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonObject, member, textForm, type JsonObject } from '../../foundation/models/readers';
+import { asJsonObject, isJsonObject, member, textForm, type JsonObject } from '../../foundation/models/readers';
 import { capText } from '../../foundation/models/textCap';
 
 /** A scalar through its text form, capped (every member is shown); absent, null, a list or an object give the default. */
@@ -21,7 +21,15 @@ export class Payment {
 
   /** Throws `RecordReadError` when the entry is not an object. */
   static fromJson(value: unknown): Payment {
-    const json = asJsonObject(value, 'Payment');
+    return Payment.read(asJsonObject(value, 'Payment'));
+  }
+
+  /** Every object is a readable payment: its members are read tolerantly. */
+  static readable(value: unknown): value is JsonObject {
+    return isJsonObject(value);
+  }
+
+  static read(json: JsonObject): Payment {
     return new Payment(
       text(json, 'id'),
       text(json, 'amount'),
@@ -32,6 +40,11 @@ export class Payment {
       text(json, 'payment_number'),
       text(json, 'status', 'pending'),
     );
+  }
+
+  /** The number alone, as `read` gives it: the search reads it from every entry. */
+  static numberOf(json: JsonObject): string {
+    return text(json, 'payment_number');
   }
 
   toString(): string {

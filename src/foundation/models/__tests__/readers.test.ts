@@ -1,5 +1,9 @@
 import {
+  isJsonObject,
+  LazyRecords,
   latinDigits,
+  noRecords,
+  readEntries,
   RecordReadError,
   readAll,
   readAnyInt,
@@ -251,4 +255,34 @@ test.each([
 test('a reader failure names the member but not its value', () => {
   expect(() => readText({ name: 123456 }, 'name')).toThrow(/"name"/);
   expect(() => readText({ name: 123456 }, 'name')).not.toThrow(/123456/);
+});
+
+describe('long lists', () => {
+  test('readEntries keeps the accepted entries in order and names each other one by its place', () => {
+    const skipped: number[] = [];
+    const kept = readEntries([{ n: 1 }, 'x', null, { n: 2 }, [3], { n: 4 }], isJsonObject, (i) => skipped.push(i));
+    expect(kept).toEqual([{ n: 1 }, { n: 2 }, { n: 4 }]);
+    expect(skipped).toEqual([1, 2, 4]);
+  });
+
+  test('LazyRecords reads an entry only when asked, once, and keeps the list order', () => {
+    const read = jest.fn((json: Record<string, unknown>) => ({ n: json.n }));
+    const list = new LazyRecords([{ n: 'a' }, { n: 'b' }, { n: 'c' }], read);
+    expect(list.length).toBe(3);
+    expect(list.indices()).toEqual([0, 1, 2]);
+    expect(list.entry(2)).toEqual({ n: 'c' });
+    expect(read).not.toHaveBeenCalled();
+    const b = list.at(1);
+    expect(b).toEqual({ n: 'b' });
+    expect(list.at(1)).toBe(b);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(list.all()).toEqual([{ n: 'a' }, b, { n: 'c' }]);
+    expect(list.all()[1]).toBe(b);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  test('noRecords is an empty list', () => {
+    const list = noRecords<number>();
+    expect([list.length, list.indices(), list.all()]).toEqual([0, [], []]);
+  });
 });

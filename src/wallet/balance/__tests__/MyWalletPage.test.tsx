@@ -10,6 +10,7 @@ import { _resetOverlay } from '../../../foundation/navigation/overlayStore';
 import { session } from '../../../foundation/session/session';
 import { openOrderRequestDialog } from '../../topup/openOrderRequestDialog';
 import { walletApi } from '../api';
+import { Payment } from '../models';
 import { MyWalletPage } from '../MyWalletPage';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -163,6 +164,32 @@ describe('MyWalletPage', () => {
     expect(numbers().slice(0, 3)).toEqual(['K0', 'K5', 'K10']);
     expect(numbers().length).toBeLessThanOrEqual(15);
     expect(screen.getByTestId('wallet-paginator-page-100')).toBeTruthy();
+  });
+
+  describe('a long reply is read row by row', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test('unreadable entries are left out of the rows and of the page count', async () => {
+      // 32 entries, two unreadable: 30 payments, three pages.
+      payments.mockResolvedValue(reply([...many(2), 'broken', ...many(30).slice(2, 29), null, { id: 999, payment_number: 'P999' }]));
+      await show();
+      expect(numbers()).toEqual(['P100', 'P101', 'P102', 'P103', 'P104', 'P105', 'P106', 'P107', 'P108', 'P109']);
+      expect(screen.getAllByTestId(/^wallet-paginator-page-/)).toHaveLength(3);
+      fireEvent.press(screen.getByTestId('wallet-paginator-page-3'));
+      expect(numbers()).toEqual(['P120', 'P121', 'P122', 'P123', 'P124', 'P125', 'P126', 'P127', 'P128', 'P999']);
+    });
+
+    test('only the payments drawn are read; a search reaches payments not read yet', async () => {
+      const read = jest.spyOn(Payment, 'read');
+      payments.mockResolvedValue(reply(many(5000)));
+      await show();
+      expect(numbers()).toHaveLength(10);
+      expect(read.mock.calls.length).toBeLessThanOrEqual(15);
+      fireEvent.changeText(screen.getByTestId('wallet-search'), 'p5099');
+      expect(numbers()).toEqual(['P5099']);
+      expect(screen.getAllByTestId('wallet-row-amount').map((c) => c.props.children)).toEqual(['4999']);
+      expect(read.mock.calls.length).toBeLessThanOrEqual(16);
+    });
   });
 
   test('the amount chip keeps the cents; the eye takes the status colour', async () => {

@@ -59,3 +59,23 @@ describe('Payment.fromJson', () => {
     );
   });
 });
+
+describe('the checks made before a payment is read', () => {
+  test.each([
+    ['a payment', { id: 1, payment_number: 'PAY-1' }, true, 'PAY-1'],
+    ['a numeric number', { payment_number: 12345 }, true, '12345'],
+    ['no number', {}, true, ''],
+    ['a number too long to show', { payment_number: 'N'.repeat(400) }, true, 'N'.repeat(299) + '…'],
+    ['a text', 'broken', false, undefined],
+    ['null', null, false, undefined],
+    ['a list', [{ payment_number: 'A' }], false, undefined],
+  ])('%s: readable as fromJson finds it, with the number it reads', (_name, entry, readable, number) => {
+    expect(Payment.readable(entry)).toBe(readable);
+    if (readable) {
+      expect(Payment.numberOf(entry as Record<string, unknown>)).toBe(number);
+      expect(Payment.fromJson(entry).paymentNumber).toBe(number);
+    } else {
+      expect(() => Payment.fromJson(entry)).toThrow();
+    }
+  });
+});
