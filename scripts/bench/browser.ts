@@ -50,6 +50,14 @@ const KIT_SCRIPT = String.raw`
       const tiles = all(scope, '[data-testid^="game-tile-"]').filter(shown);
       return tiles.length > 0 && tiles.every((el) => set.has(tileId(el)));
     },
+    // Displayed rows of the selector, at least one, each carrying a record number (the first match
+    // of the pattern in its text) among the matches.
+    numbersAmong: ([sel, pattern, ids]) => {
+      const set = b.idSets[ids];
+      const re = new RegExp(pattern);
+      const rows = all(null, sel).filter(shown);
+      return rows.length > 0 && rows.every((el) => { const m = re.exec(el.textContent || ''); return !!m && set.has(m[0]); });
+    },
   };
   b.idSets = {};
   b.setIds = (name, ids) => { b.idSets[name] = new Set(ids.map(String)); };

@@ -164,7 +164,12 @@ interface CardList {
   card: string;
   cardId?: string;
   numberOf: (i: number) => string;
+  /** A list with a search field: its testID, and the pattern of the record number a card shows (a card's texts run together). */
+  search?: { field: string; number: string };
 }
+
+/** The keys typed in a list's search field, one at a time. */
+const SEARCH_KEYS = ['5', '5'];
 
 /** A long list of cards: first rows, cards mounted, and a scroll to its last record. */
 function cardCase(c: CardList): BenchCase {
@@ -184,18 +189,43 @@ function cardCase(c: CardList): BenchCase {
         await page.waitForTimeout(SETTLE_MS);
         const mounted = await page.evaluate(([sel, pattern]) => window.__bench.count(sel as string, pattern), [c.card, c.cardId] as const);
         const mem = await memoryFigures(page);
+        const keys = c.search ? await searchKeys(page, c, c.search) : [];
         await watch(page, 'hasText', [c.card, c.numberOf(c.count - 1)], SCROLL_GIVE_UP_MS);
         await page.evaluate((sel) => window.__bench.scrollToEnd(sel, 0), c.card);
         const end = await settled(page);
         return [
           ms('first rows painted after the reply', firstRows, TARGETS.firstRowsMs),
           { label: 'cards mounted', unit: 'count', value: mounted, target: TARGETS.cardsMounted },
+          ...keys,
           ms(`scroll to the end (last card painted; gives up after ${SCROLL_GIVE_UP_MS / 1000} s)`, end),
           ...mem,
         ];
       });
     },
   };
+}
+
+/**
+ * Keystrokes in the list's search field, each timed until every card shown is a match, then the
+ * field emptied again (the whole list back at its top) for the scroll.
+ */
+async function searchKeys(page: Page, c: CardList, search: NonNullable<CardList['search']>): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  let text = '';
+  await page.getByTestId(search.field).focus();
+  for (const key of SEARCH_KEYS) {
+    text += key;
+    const q = text.toLowerCase();
+    const numbers = Array.from({ length: c.count }, (_, i) => c.numberOf(i)).filter((n) => n.toLowerCase().includes(q));
+    await page.evaluate(([name, ids]) => window.__bench.setIds(name, ids), [text, numbers] as const);
+    const t = await timed(page, 'numbersAmong', [c.card, search.number, text], () => page.keyboard.press(key));
+    figures.push(ms(`keystroke "${text}" to matching cards painted`, t, TARGETS.keyMs));
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  await page.getByTestId(search.field).fill('');
+  await page.locator(c.card).first().filter({ hasText: c.numberOf(0) }).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  return figures;
 }
 
 const requests = cardCase({
@@ -207,6 +237,7 @@ const requests = cardCase({
   replyPath: '/api/credit-requests/my-requests',
   card: '[data-testid="request-card"]',
   numberOf: bulkNames.operationNumber,
+  search: { field: 'requests-search', number: 'OP-\\d{6}' },
 });
 
 const transfers = cardCase({
