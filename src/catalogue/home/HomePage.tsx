@@ -185,10 +185,11 @@ export function GamesGrid({
       keyExtractor={slotKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // Counted in rows of 3: a little more than one screen, then small batches.
+      // Counted in rows of 3: a little more than one screen, then small batches. The search grid
+      // keeps a smaller window: each key redraws every tile it holds.
       initialNumToRender={6}
       maxToRenderPerBatch={4}
-      windowSize={3}
+      windowSize={withChildren ? 3 : 2}
       removeClippedSubviews
       // Inside the pull area of the category pages (Android): its own pull comes first.
       nestedScrollEnabled
