@@ -100,7 +100,8 @@ export function HomePageView({ cubit }: { cubit: HomeCubit }) {
   const area = useMemo(() => {
     if (matching.length === 0) return <NoGames onRefresh={updateMethod} />;
     if (shownSearch === '') return <NewWidget games={games} categories={categories} onRefresh={updateMethod} />;
-    return <GamesGrid games={matching} onRefresh={updateMethod} withChildren={false} testID="search-grid" />;
+    // A smaller window than the category grids: each key redraws every tile the grid holds.
+    return <GamesGrid games={matching} onRefresh={updateMethod} withChildren={false} windowSize={2} testID="search-grid" />;
   }, [matching, shownSearch, games, categories, updateMethod]);
 
   if (state instanceof HomeInitial || state instanceof HomeLoading) {
@@ -160,11 +161,14 @@ export function GamesGrid({
   games,
   onRefresh,
   withChildren,
+  windowSize = 3,
   testID,
 }: {
   games: readonly GameCardc[];
   onRefresh: () => void;
   withChildren: boolean;
+  /** In screens, as FlatList counts it. */
+  windowSize?: number;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
@@ -185,11 +189,10 @@ export function GamesGrid({
       keyExtractor={slotKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // Counted in rows of 3: a little more than one screen, then small batches. The search grid
-      // keeps a smaller window: each key redraws every tile it holds.
+      // Counted in rows of 3: a little more than one screen, then small batches.
       initialNumToRender={6}
       maxToRenderPerBatch={4}
-      windowSize={withChildren ? 3 : 2}
+      windowSize={windowSize}
       removeClippedSubviews
       // Inside the pull area of the category pages (Android): its own pull comes first.
       nestedScrollEnabled
