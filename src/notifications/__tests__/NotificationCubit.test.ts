@@ -203,15 +203,14 @@ describe('marking all', () => {
   });
 });
 
-describe('a mark whose 2xx reply does not say it was done', () => {
+describe('a mark whose 2xx reply cannot be read', () => {
   const userCounts = () =>
     standIn.control.scenario({ path: '/api/user', body: { error: false, data: { notifications_count: { required_count: 1, total_unread_count: 3 } } } });
 
   it.each<[string, Record<string, unknown>]>([
     ['an HTML page', { raw: '<html>busy</html>', contentType: 'text/html' }],
     ['an empty body', { raw: '' }],
-    ['an object without "error"', { body: { message: 'ok' } }],
-    ['"error" as a text', { body: { error: 'false' } }],
+    ['a cut body', { raw: '{"error": false, "mes', contentType: 'application/json' }],
     ['a list', { body: [1] }],
   ])('%s: nothing is marked here, the counters are the server\'s, and the customer is told', async (_n, reply) => {
     for (const [path, run] of [
@@ -233,6 +232,29 @@ describe('a mark whose 2xx reply does not say it was done', () => {
       expect(counts(cubit)).toEqual([1, 3]);
       expect(global()).toEqual([1, 3]);
       expect(overlayStore.getSnapshot().snack?.text).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
+    }
+  });
+});
+
+// Any JSON object the client reads as no error is a done mark.
+describe('a mark whose reply is a JSON object without "error": false', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a message alone', { message: 'تم' }],
+    ['"error" as a text', { error: 'false' }],
+  ])('%s: marked here', async (_n, body) => {
+    for (const [path, run] of [
+      ['/api/notifications/mark-as-read', (c: NotificationCubit) => c.markNotificationAsRead(101)],
+      ['/api/notifications/mark-all-as-read', (c: NotificationCubit) => c.markAllNotificationsAsRead()],
+    ] as const) {
+      _resetOverlay();
+      await standIn.control.clearScenarios();
+      await seedFive();
+      const cubit = new NotificationCubit();
+      await cubit.getNotifications({ refresh: true });
+      await standIn.control.scenario({ path, times: 1, body });
+      await run(cubit);
+      expect(success(cubit).notifications.find((n) => n.id === 101)?.isRead).toBe(true);
+      expect(overlayStore.getSnapshot().snack).toBeFalsy();
     }
   });
 });
