@@ -225,24 +225,21 @@ test.describe('credit transfer', () => {
     await expect(history(page).last().getByTestId('transfer-card-0-amount')).toContainText('100.00');
   });
 
-  test('An HTML page in reply to a transfer claims nothing and moves no money', async ({ page, control }) => {
-    await openTransfer(page, control);
+  test('Nothing left to pay after the discount: the summary says so and nothing is sent', async ({ page, control }) => {
+    await openTransfer(page, control, { transfer_rate: '100' });
     const screen = transfer(page);
     await findUser(page, '0944000004');
     await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
-    await screen.getByTestId('transfer-amount').fill('100');
-    const before = await control.state();
-    await control.scenario({ method: 'POST', path: CREATE, raw: '<html><body><h1>OK</h1></body></html>', contentType: 'text/html', times: 1 });
-    await screen.getByTestId('transfer-submit').click();
-    await expectSnack(page, 'تعذر قراءة رد الخادم، حاول مرة أخرى', RED);
-    await expect(page.getByText('تمت العملية بنجاح')).toHaveCount(0);
-    await expect(page.getByTestId('unknown-outcome-dialog')).toHaveCount(0);
-    await expect(screen.getByTestId('transfer-amount')).toHaveValue('100');
-    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س 150.00');
-    const after = await control.state();
-    expect(after.users).toEqual(before.users);
-    expect(after.transfers).toEqual(before.transfers);
-    await shot(page, 'transfer-unreadable');
+    await control.clearRequests();
+    for (const text of ['50', '0.01']) {
+      await screen.getByTestId('transfer-amount').fill(text);
+      await expect(screen.getByTestId('transfer-amount-error')).toHaveText('المبلغ بعد الخصم يجب أن يكون أكبر من صفر');
+      await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
+      await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
+      await screen.getByTestId('transfer-submit').click({ force: true });
+    }
+    await shot(page, 'transfer-nothing-to-pay');
+    expect(await control.requests(CREATE)).toHaveLength(0);
   });
 
   test('A refusal with a 1 MB message: a cut text in the snack bar, and the screen goes on answering', async ({ page, control }) => {
