@@ -58,85 +58,106 @@ async function expectUnknownOutcome(page: Page, message: string, list: { testId:
   await expect(page.getByText(TRY_AGAIN)).toHaveCount(0);
 }
 
-test.describe('money requests answered 200 with a body that cannot be read', () => {
-  test('a transfer ends on its unknown-outcome dialog and the user is refreshed', async ({ page, control }) => {
-    await openTransfer(page, control);
-    for (const [name, reply] of UNREADABLE) {
-      await chooseRecipient(page);
+interface MoneyFlow {
+  /** Names the screenshots. */
+  name: string;
+  title: string;
+  path: string;
+  /** From the lock to the filled form. */
+  open: (page: Page, control: ControlClient) => Promise<void>;
+  /** Before each send: a transfer has to choose its recipient again. */
+  ready?: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  message: string;
+  list: { testId: string; text: string; page: string };
+  /** What the dialog leaves in place underneath. */
+  kept: (page: Page) => Promise<void>;
+}
+
+const FLOWS: MoneyFlow[] = [
+  {
+    name: 'transfer',
+    title: 'a transfer',
+    path: TRANSFER,
+    open: async (page, control) => {
+      await openTransfer(page, control);
       await page.getByTestId('transfer-amount').fill('100');
-      await control.scenario({ method: 'POST', path: TRANSFER, times: 1, ...reply });
-      await control.clearRequests();
-      await page.getByTestId('transfer-submit').click();
-      await expectUnknownOutcome(page, 'تعذر التأكد من نتيجة التحويل، راجع سجل التحويلات', { testId: 'unknown-outcome-list', text: 'سجل التحويلات' });
+    },
+    ready: chooseRecipient,
+    send: (page) => page.getByTestId('transfer-submit').click(),
+    message: 'تعذر التأكد من نتيجة التحويل، راجع سجل التحويلات',
+    list: { testId: 'unknown-outcome-list', text: 'سجل التحويلات', page: 'transfer-history-page' },
+    kept: async (page) => {
       await expect(page.getByText('تمت العملية بنجاح')).toHaveCount(0);
-      const [sent] = await control.requests(TRANSFER);
-      await expect.poll(async () => (await refreshesAfter(control, sent)).length, { message: name }).toBeGreaterThan(0);
       await expect(page.getByTestId('transfer-amount')).toHaveValue('100');
-      await shot(page, `money-replies-transfer-${reply.raw === '' ? 'empty' : 'html'}`);
-      await page.getByTestId('unknown-outcome-close').click();
-      await expect(page.getByTestId('unknown-outcome-dialog')).toHaveCount(0);
-    }
-    // Its button leads to the history, where the result will show.
-    await chooseRecipient(page);
-    await control.scenario({ method: 'POST', path: TRANSFER, times: 1, ...UNREADABLE[0][1] });
-    await page.getByTestId('transfer-submit').click();
-    await page.getByTestId('unknown-outcome-list').click();
-    await expect(page.getByTestId('transfer-history-page').last()).toBeVisible();
-  });
-
-  test('a top-up request ends on its unknown-outcome dialog and the user is refreshed', async ({ page, control }) => {
-    await unlock(page, control);
-    await page.getByTestId('tab-0').click();
-    await page.getByTestId('wallet-deposit').click();
-    await page.getByTestId('order-request-method').click();
-    await page.getByTestId('order-request-method-5').click();
-    await page.getByTestId('order-request-amount').fill('30');
-    for (const [name, reply] of UNREADABLE) {
-      await control.scenario({ method: 'POST', path: TOPUP, times: 1, ...reply });
-      await control.clearRequests();
-      await page.getByTestId('order-request-send').click();
-      await expectUnknownOutcome(page, 'تعذر التأكد من نتيجة الطلب، راجع طلبات الرصيد', { testId: 'unknown-outcome-list', text: 'طلبات الرصيد' });
-      const [sent] = await control.requests(TOPUP);
-      await expect.poll(async () => (await refreshesAfter(control, sent)).length, { message: name }).toBeGreaterThan(0);
-      // The form keeps its input for a look at the list first.
-      await expect(page.getByTestId('order-request-amount')).toHaveValue('30');
-      await shot(page, `money-replies-topup-${reply.raw === '' ? 'empty' : 'html'}`);
-      await page.getByTestId('unknown-outcome-close').click();
-      await expect(page.getByTestId('unknown-outcome-dialog')).toHaveCount(0);
-    }
-    await control.scenario({ method: 'POST', path: TOPUP, times: 1, ...UNREADABLE[1][1] });
-    await page.getByTestId('order-request-send').click();
-    await page.getByTestId('unknown-outcome-list').click();
-    await expect(page.getByTestId('balance-requests-page')).toBeVisible();
-  });
-
-  test('an order ends on its unknown-outcome dialog and the user is refreshed', async ({ page, control }) => {
-    await unlock(page, control);
-    await page.getByTestId('home-search').fill('Google');
-    await page.getByTestId('game-tile-16').click();
-    await page.getByRole('radio', { name: 'جوجل بلاي 5$' }).click();
-    for (const [name, reply] of UNREADABLE) {
-      await control.scenario({ method: 'POST', path: ORDER, times: 1, ...reply });
-      await control.clearRequests();
+    },
+  },
+  {
+    name: 'top-up',
+    title: 'a top-up request',
+    path: TOPUP,
+    open: async (page, control) => {
+      await unlock(page, control);
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('wallet-deposit').click();
+      await page.getByTestId('order-request-method').click();
+      await page.getByTestId('order-request-method-5').click();
+      await page.getByTestId('order-request-amount').fill('30');
+    },
+    send: (page) => page.getByTestId('order-request-send').click(),
+    message: 'تعذر التأكد من نتيجة الطلب، راجع طلبات الرصيد',
+    list: { testId: 'unknown-outcome-list', text: 'طلبات الرصيد', page: 'balance-requests-page' },
+    // The form keeps its input for a look at the list first.
+    kept: (page) => expect(page.getByTestId('order-request-amount')).toHaveValue('30'),
+  },
+  {
+    name: 'order',
+    title: 'an order',
+    path: ORDER,
+    open: async (page, control) => {
+      await unlock(page, control);
+      await page.getByTestId('home-search').fill('Google');
+      await page.getByTestId('game-tile-16').click();
+      await page.getByRole('radio', { name: 'جوجل بلاي 5$' }).click();
+    },
+    send: async (page) => {
       await page.getByTestId('recharge').click();
       await page.getByTestId('confirm-ok').click();
-      await expectUnknownOutcome(page, 'تعذر التأكد من نتيجة الطلب، راجع قائمة الطلبات', { testId: 'unknown-outcome-orders', text: 'الذهاب للطلبات' });
+    },
+    message: 'تعذر التأكد من نتيجة الطلب، راجع قائمة الطلبات',
+    list: { testId: 'unknown-outcome-orders', text: 'الذهاب للطلبات', page: 'orders-page' },
+    kept: async (page) => {
       await expect(page.getByText('خطاء أثناء معالجة الطلب')).toHaveCount(0);
       await expect(page.getByTestId('success-dialog')).toHaveCount(0);
-      const [sent] = await control.requests(ORDER);
+      await expect(page.getByTestId('product-body')).toBeVisible();
+    },
+  },
+];
+
+for (const flow of FLOWS) {
+  test(`${flow.title} answered 200 with an HTML page or an empty body ends on its unknown-outcome dialog, then the user refresh`, async ({ page, control }) => {
+    await flow.open(page, control);
+    for (const [name, reply] of UNREADABLE) {
+      await flow.ready?.(page);
+      await control.scenario({ method: 'POST', path: flow.path, times: 1, ...reply });
+      await control.clearRequests();
+      await flow.send(page);
+      await expectUnknownOutcome(page, flow.message, flow.list);
+      await flow.kept(page);
+      const [sent] = await control.requests(flow.path);
       await expect.poll(async () => (await refreshesAfter(control, sent)).length, { message: name }).toBeGreaterThan(0);
-      await shot(page, `money-replies-order-${reply.raw === '' ? 'empty' : 'html'}`);
+      await shot(page, `money-replies-${flow.name}-${reply.raw === '' ? 'empty' : 'html'}`);
       await page.getByTestId('unknown-outcome-close').click();
       await expect(page.getByTestId('unknown-outcome-dialog')).toHaveCount(0);
-      await expect(page.getByTestId('product-body')).toBeVisible();
     }
-    await control.scenario({ method: 'POST', path: ORDER, times: 1, ...UNREADABLE[0][1] });
-    await page.getByTestId('recharge').click();
-    await page.getByTestId('confirm-ok').click();
-    await page.getByTestId('unknown-outcome-orders').click();
-    await expect(page.getByTestId('orders-page')).toBeVisible();
+    // Its button leads to the list where the result will show.
+    await flow.ready?.(page);
+    await control.scenario({ method: 'POST', path: flow.path, times: 1, ...UNREADABLE[0][1] });
+    await flow.send(page);
+    await page.getByTestId(flow.list.testId).click();
+    await expect(page.getByTestId(flow.list.page).last()).toBeVisible();
   });
-});
+}
 
 test('a cut transfer whose user refresh hangs: the dialog shows while the refresh is still waiting', async ({ page, control }) => {
   await openTransfer(page, control);

@@ -38,6 +38,21 @@ async function findUser(page: Page, number: string) {
   await page.getByTestId('transfer-search').click();
 }
 
+/** Each amount shows `message` in place of figures and keeps "تحويل" inactive; even a forced tap sends nothing. */
+async function expectNotSent(page: Page, control: ControlClient, amounts: string[], message: string, shotName: string) {
+  const screen = transfer(page);
+  await control.clearRequests();
+  for (const text of amounts) {
+    await screen.getByTestId('transfer-amount').fill(text);
+    await expect(screen.getByTestId('transfer-amount-error')).toHaveText(message);
+    await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
+    await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
+    await screen.getByTestId('transfer-submit').click({ force: true });
+  }
+  await shot(page, shotName);
+  expect(await control.requests(CREATE)).toHaveLength(0);
+}
+
 async function expectSnack(page: Page, text: string, colour: string) {
   await expect(snack(page)).toHaveText(text);
   await expect(snack(page)).toHaveCSS('background-color', colour);
@@ -137,16 +152,7 @@ test.describe('credit transfer', () => {
     }
 
     // A fraction of a cent is never rounded into another amount.
-    await control.clearRequests();
-    for (const text of ['10.555', '10.005']) {
-      await screen.getByTestId('transfer-amount').fill(text);
-      await expect(screen.getByTestId('transfer-amount-error')).toHaveText('المبلغ يقبل منزلتين عشريتين فقط');
-      await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
-      await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
-      await screen.getByTestId('transfer-submit').click({ force: true });
-    }
-    await shot(page, 'transfer-cents-only');
-    expect(await control.requests(CREATE)).toHaveLength(0);
+    await expectNotSent(page, control, ['10.555', '10.005'], 'المبلغ يقبل منزلتين عشريتين فقط', 'transfer-cents-only');
   });
 
   test('Failures: refusals in red, an unknown number, a user without a name, a changed number, one send for two taps', async ({ page, control }) => {
@@ -230,16 +236,7 @@ test.describe('credit transfer', () => {
     const screen = transfer(page);
     await findUser(page, '0944000004');
     await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
-    await control.clearRequests();
-    for (const text of ['50', '0.01']) {
-      await screen.getByTestId('transfer-amount').fill(text);
-      await expect(screen.getByTestId('transfer-amount-error')).toHaveText('المبلغ بعد الخصم يجب أن يكون أكبر من صفر');
-      await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
-      await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
-      await screen.getByTestId('transfer-submit').click({ force: true });
-    }
-    await shot(page, 'transfer-nothing-to-pay');
-    expect(await control.requests(CREATE)).toHaveLength(0);
+    await expectNotSent(page, control, ['50', '0.01'], 'المبلغ بعد الخصم يجب أن يكون أكبر من صفر', 'transfer-nothing-to-pay');
   });
 
   test('A refusal with a 1 MB message: a cut text in the snack bar, and the screen goes on answering', async ({ page, control }) => {
