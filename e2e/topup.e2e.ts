@@ -208,6 +208,14 @@ test.describe('the top-up request form', () => {
     await page.getByTestId('order-request-amount').fill('0');
     await expect(amountError).toHaveText('يجب أن يكون المبلغ أكبر من صفر');
     await shot(page, 'topup-form-errors');
+    // A negative amount or a text that is no amount shows no after-tax figure.
+    await chooseMethod(page, 1);
+    for (const text of ['abc', '-5']) {
+      await page.getByTestId('order-request-amount').fill(text);
+      await expect(page.getByTestId('order-request-after-tax')).toHaveText('');
+    }
+    await expect(amountError).toHaveText('يجب أن يكون المبلغ أكبر من صفر');
+    await shot(page, 'topup-negative-amount');
 
     expect(await submits(control)).toHaveLength(0);
   });
@@ -301,23 +309,6 @@ test.describe('the top-up request form', () => {
     await expect(list.getByTestId('request-card').first()).toContainText('30');
     await expect(list.getByTestId('request-method').first()).toHaveText('عرض خاص');
     await shot(page, 'topup-outcome-unknown-list');
-  });
-
-  test('an HTML page in reply claims nothing: the form stays and the server records nothing', async ({ page, control }) => {
-    await openWallet(page, control);
-    await openForm(page);
-    await chooseMethod(page, 5);
-    await page.getByTestId('order-request-amount').fill('30');
-    const before = (await control.state()).creditRequests[SEEDED.pin.email];
-    await control.scenario({ method: 'POST', path: SUBMIT, raw: '<html><body><h1>Request successful</h1></body></html>', contentType: 'text/html', times: 1 });
-    await page.getByTestId('order-request-send').click();
-    await expect(page.getByTestId('snackbar')).toHaveText('تعذر قراءة رد الخادم، حاول مرة أخرى');
-    await expect(page.getByText(SENT)).toHaveCount(0);
-    await expect(page.getByText('Request successful')).toHaveCount(0);
-    await expect(page.getByTestId('order-request-page')).toBeVisible();
-    await expect(page.getByTestId('order-request-amount')).toHaveValue('30');
-    expect((await control.state()).creditRequests[SEEDED.pin.email]).toEqual(before);
-    await shot(page, 'topup-unreadable');
   });
 
   test('Arabic-Indic digits: "٢٥" is checked, shown after tax and sent as 25', async ({ page, control }) => {

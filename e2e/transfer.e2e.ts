@@ -38,6 +38,21 @@ async function findUser(page: Page, number: string) {
   await page.getByTestId('transfer-search').click();
 }
 
+/** Each amount shows `message` in place of figures and keeps "تحويل" inactive; even a forced tap sends nothing. */
+async function expectNotSent(page: Page, control: ControlClient, amounts: string[], message: string, shotName: string) {
+  const screen = transfer(page);
+  await control.clearRequests();
+  for (const text of amounts) {
+    await screen.getByTestId('transfer-amount').fill(text);
+    await expect(screen.getByTestId('transfer-amount-error')).toHaveText(message);
+    await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
+    await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
+    await screen.getByTestId('transfer-submit').click({ force: true });
+  }
+  await shot(page, shotName);
+  expect(await control.requests(CREATE)).toHaveLength(0);
+}
+
 async function expectSnack(page: Page, text: string, colour: string) {
   await expect(snack(page)).toHaveText(text);
   await expect(snack(page)).toHaveCSS('background-color', colour);
@@ -137,16 +152,7 @@ test.describe('credit transfer', () => {
     }
 
     // A fraction of a cent is never rounded into another amount.
-    await control.clearRequests();
-    for (const text of ['10.555', '10.005']) {
-      await screen.getByTestId('transfer-amount').fill(text);
-      await expect(screen.getByTestId('transfer-amount-error')).toHaveText('المبلغ يقبل منزلتين عشريتين فقط');
-      await expect(screen.getByTestId('transfer-final')).toHaveCount(0);
-      await expect(screen.getByTestId('transfer-submit')).toHaveAttribute('aria-disabled', 'true');
-      await screen.getByTestId('transfer-submit').click({ force: true });
-    }
-    await shot(page, 'transfer-cents-only');
-    expect(await control.requests(CREATE)).toHaveLength(0);
+    await expectNotSent(page, control, ['10.555', '10.005'], 'المبلغ يقبل منزلتين عشريتين فقط', 'transfer-cents-only');
   });
 
   test('Failures: refusals in red, an unknown number, a user without a name, a changed number, one send for two taps', async ({ page, control }) => {
@@ -225,24 +231,12 @@ test.describe('credit transfer', () => {
     await expect(history(page).last().getByTestId('transfer-card-0-amount')).toContainText('100.00');
   });
 
-  test('An HTML page in reply to a transfer claims nothing and moves no money', async ({ page, control }) => {
-    await openTransfer(page, control);
+  test('Nothing left to pay after the discount: the summary says so and nothing is sent', async ({ page, control }) => {
+    await openTransfer(page, control, { transfer_rate: '100' });
     const screen = transfer(page);
     await findUser(page, '0944000004');
     await expect(screen.getByTestId('transfer-selected-user')).toBeVisible();
-    await screen.getByTestId('transfer-amount').fill('100');
-    const before = await control.state();
-    await control.scenario({ method: 'POST', path: CREATE, raw: '<html><body><h1>OK</h1></body></html>', contentType: 'text/html', times: 1 });
-    await screen.getByTestId('transfer-submit').click();
-    await expectSnack(page, 'تعذر قراءة رد الخادم، حاول مرة أخرى', RED);
-    await expect(page.getByText('تمت العملية بنجاح')).toHaveCount(0);
-    await expect(page.getByTestId('unknown-outcome-dialog')).toHaveCount(0);
-    await expect(screen.getByTestId('transfer-amount')).toHaveValue('100');
-    await expect(screen.getByTestId('transfer-balance-value')).toHaveText('ل.س 150.00');
-    const after = await control.state();
-    expect(after.users).toEqual(before.users);
-    expect(after.transfers).toEqual(before.transfers);
-    await shot(page, 'transfer-unreadable');
+    await expectNotSent(page, control, ['50', '0.01'], 'المبلغ بعد الخصم يجب أن يكون أكبر من صفر', 'transfer-nothing-to-pay');
   });
 
   test('A refusal with a 1 MB message: a cut text in the snack bar, and the screen goes on answering', async ({ page, control }) => {

@@ -1,4 +1,6 @@
 import type { FieldErrors, GenericApiResponse } from '../foundation/api/GenericApiResponse';
+import { replyOutcome } from '../foundation/api/replyOutcome';
+import { serverText } from '../foundation/api/serverText';
 import {
   asJsonObject,
   displayText,
@@ -15,35 +17,6 @@ import {
 import { capText, SHORT_TEXT_MAX } from '../foundation/models/textCap';
 import { User } from '../foundation/models/User';
 
-/**
- * Whether a PIN check (setting or confirming the PIN) passed. Only a JSON object that says
- * "error": false counts: an HTML page, an empty body or an "error" of any other kind
- * must never unlock the app or store a PIN.
- */
-export function pinCheckPassed(reply: GenericApiResponse): boolean {
-  return !reply.error && isJsonObject(reply.data) && reply.data.error === false;
-}
-
-/**
- * The server's own text of a PIN check reply. A 2xx body that is not JSON carries none
- * (the client's "Request successful" would read as an odd failure text).
- */
-export function pinCheckMessage(reply: GenericApiResponse): string | null {
-  if (!reply.error && !isJsonObject(reply.data)) return null;
-  return reply.message;
-}
-
-/**
- * The server's own text of a reply, or null. A reply whose body is no JSON object (an HTML
- * page, an empty body) carries only the client's "Request failed"/"Request successful", which
- * is no server text: the flow shows its own. Without any reply, the client's text of the
- * failure ("Connection error") stays.
- */
-export function replyText(reply: GenericApiResponse): string | null {
-  if (reply.statusCode !== null && !isJsonObject(reply.data)) return null;
-  return reply.message;
-}
-
 /** The outcome of setting a PIN. */
 export class ApiResponse {
   constructor(
@@ -53,7 +26,8 @@ export class ApiResponse {
   ) {}
 
   static fromGenericResponse(reply: GenericApiResponse): ApiResponse {
-    return new ApiResponse(pinCheckPassed(reply), pinCheckMessage(reply), reply.errors);
+    // Only a JSON object that says "error": false stores a PIN; an HTML page never does.
+    return new ApiResponse(replyOutcome(reply, 'account') === 'done', serverText(reply), reply.errors);
   }
 
   get hasValidationErrors(): boolean {
@@ -65,8 +39,9 @@ export class ApiResponse {
     if (!this.errors || !Object.prototype.hasOwnProperty.call(this.errors, 'pin_code')) return null;
     const value = this.errors.pin_code;
     if (value === undefined || value === null) return null;
-    if (Array.isArray(value)) return value.length > 0 ? displayText(value[0]) : null;
-    return displayText(value);
+    // Cut like every server text: a huge one would freeze the screen that lays it out.
+    if (Array.isArray(value)) return value.length > 0 ? capText(displayText(value[0])) : null;
+    return capText(displayText(value));
   }
 
   /** For the log: the outcome, never the PIN or the password. */

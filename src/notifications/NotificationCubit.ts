@@ -201,8 +201,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
   }
 
   /**
-   * A 2xx that does not say the mark was done: nothing is marked here, the counters follow
-   * the server's (from the user refresh), and the customer is told to try again.
+   * A 2xx that cannot be read (an HTML page, an empty or a cut body): nothing is marked here,
+   * the counters follow the server's (from the user refresh), and the customer is told to try again.
    */
   private unreadableMark(serverCounts: ServerCounts | undefined): void {
     if (serverCounts) {

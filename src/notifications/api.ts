@@ -1,6 +1,7 @@
 import type { GenericApiResponse } from '../foundation/api/GenericApiResponse';
 import { GenericApiService } from '../foundation/api/GenericApiService';
-import { isReadableSuccess } from '../foundation/api/replyOutcome';
+import { replyOutcome } from '../foundation/api/replyOutcome';
+import { serverText } from '../foundation/api/serverText';
 import { apiUrl } from '../foundation/config/settings';
 import { log } from '../foundation/log';
 import { isJsonObject } from '../foundation/models/readers';
@@ -44,7 +45,7 @@ function auth(): Record<string, string> {
 }
 
 function refused(reply: GenericApiResponse, fallback: string): NotificationException {
-  return new NotificationException(reply.message ?? fallback);
+  return new NotificationException(serverText(reply, fallback));
 }
 
 /** Runs `task`; any failure comes out again as prefix + its text. */
@@ -88,8 +89,9 @@ async function _updateNotificationCountsFromServer(): Promise<ServerCounts | und
 }
 
 /**
- * The result of a mark: whether the reply said it was done (a JSON object with "error" false;
- * any other 2xx marks nothing locally), and the server's counters when its refresh brought them.
+ * The result of a mark: whether the reply was a JSON object the client reads as no error (an
+ * HTML page, an empty or a cut body marks nothing locally), and the server's counters when its
+ * refresh brought them.
  */
 export interface MarkResult {
   done: boolean;
@@ -119,7 +121,7 @@ export const NotificationService = {
         auth(),
       );
       if (reply.error) throw refused(reply, TEXTS.markFailed);
-      return { done: isReadableSuccess(reply), serverCounts: await _updateNotificationCountsFromServer() };
+      return { done: replyOutcome(reply, 'marking') === 'done', serverCounts: await _updateNotificationCountsFromServer() };
     });
   },
 
@@ -132,7 +134,7 @@ export const NotificationService = {
         auth(),
       );
       if (reply.error) throw refused(reply, TEXTS.markAllFailed);
-      return { done: isReadableSuccess(reply), serverCounts: await _updateNotificationCountsFromServer() };
+      return { done: replyOutcome(reply, 'marking') === 'done', serverCounts: await _updateNotificationCountsFromServer() };
     });
   },
 };

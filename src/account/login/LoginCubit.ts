@@ -1,4 +1,5 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
+import { serverText } from '../../foundation/api/serverText';
 import { log } from '../../foundation/log';
 import { deviceRecordText, diviceData } from '../../foundation/models/deviceRecord';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -72,7 +73,7 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     if (!reply.errors || Object.keys(reply.errors).length === 0) {
-      this.emit(new LoginFailure(reply.message ?? 'Server or network error'));
+      this.emit(new LoginFailure(serverText(reply, 'Server or network error')));
       return;
     }
     this.emit(new LoginFailure(joinFieldErrors(reply.errors)));

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isReadableSuccess, isUnreadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { replyOutcome, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { translateKey } from '../../foundation/i18n/Mmylocal';
 import { log } from '../../foundation/log';
@@ -10,7 +11,7 @@ import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler'
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { colors } from '../../foundation/ui/theme';
-import { joinFieldErrors, replyText } from '../models';
+import { joinFieldErrors } from '../models';
 import { BrandBar } from '../profile/BrandBar';
 import { ProfileInfoField } from '../profile/ProfileInfoField';
 import { updatePassword } from '../profile/profileApi';
@@ -52,17 +53,18 @@ function ChangePassPageView() {
       const reply = await updatePassword(body);
       log(TAG, 'error:', reply.error, 'message:', reply.message ?? 'none');
       if (!scope.isCurrent()) return;
-      if (isReadableSuccess(reply)) {
+      const outcome = replyOutcome(reply, 'account');
+      if (outcome === 'done') {
         ApiResponseHandler.handleUserDataResponse(reply.data);
         nav.back();
-        customSnackBar(reply.message ?? CHANGED_TEXT);
-      } else if (isUnreadableSuccess(reply)) {
+        customSnackBar(serverText(reply, CHANGED_TEXT));
+      } else if (outcome === 'unreadable') {
         // An HTML page or a cut body proves nothing: the old password may still be the one.
         customSnackBar(UNREADABLE_REPLY_MESSAGE);
       } else if (reply.errors && Object.keys(reply.errors).length > 0) {
         customSnackBar(joinFieldErrors(reply.errors));
       } else {
-        customSnackBar(replyText(reply) ?? FAILED_TEXT);
+        customSnackBar(serverText(reply, FAILED_TEXT));
       }
     } catch (e) {
       customSnackBar(`${FAILED_TEXT}: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,3 +1,5 @@
+import { replyOutcome } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { log } from '../../foundation/log';
 import { User } from '../../foundation/models/User';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -6,7 +8,7 @@ import { StoreCash } from '../../foundation/session/StoreCash';
 import { STORE_KEYS } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
 import { confirmPinCode } from '../api';
-import { pinCheckMessage, pinCheckPassed, storedPinFlag } from '../models';
+import { storedPinFlag } from '../models';
 
 export class ConfirmPinInitial {
   readonly kind = 'ConfirmPinInitial';
@@ -51,11 +53,12 @@ export class ConfirmPinCubit extends Cubit<ConfirmPinState> {
         log('ConfirmPin', 'reply after the stack was replaced; dropped');
         return;
       }
-      if (pinCheckPassed(reply)) {
+      // Only a JSON object that says "error": false unlocks the app; an HTML page never does.
+      if (replyOutcome(reply, 'account') === 'done') {
         restorePinFlag();
-        this.emit(new ConfirmPinSuccess(reply.message ?? 'تم تأكيد الرمز بنجاح'));
+        this.emit(new ConfirmPinSuccess(serverText(reply, 'تم تأكيد الرمز بنجاح')));
       } else {
-        this.emit(new ConfirmPinError(pinCheckMessage(reply) ?? 'فشل في تأكيد الرمز'));
+        this.emit(new ConfirmPinError(serverText(reply, 'فشل في تأكيد الرمز')));
       }
     } catch (e) {
       if (scope.isCurrent()) this.emit(new ConfirmPinError('حدث خطأ غير متوقع: ' + (e instanceof Error ? e.message : String(e))));

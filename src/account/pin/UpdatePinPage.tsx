@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { nav } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
 import { useCubitListener, useCubitState, useScreenCubit } from '../../foundation/state/hooks';
@@ -40,7 +41,7 @@ function Frame({ children }: { children: ReactNode }) {
   return (
     <View testID="update-pin-page" style={styles.root}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="update-pin-back" onPress={() => nav.back()} style={styles.side}>
+        <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="update-pin-back" onPress={() => nav.back()} style={styles.side}>
           <MaterialIcons name={session.lang === 'ar' ? 'arrow-forward' : 'arrow-back'} size={24} color={AppConfig.primaryColorCss} />
         </Pressable>
         <Text style={[MyStyles.headingH3(colors.textDark), styles.title]}>{TITLE}</Text>

@@ -1,12 +1,12 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { isReadableSuccess, isUnreadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { replyOutcome, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { log } from '../../foundation/log';
 import { displayText, latinDigits } from '../../foundation/models/readers';
 import { capText } from '../../foundation/models/textCap';
 import { session } from '../../foundation/session/session';
 import { Cubit } from '../../foundation/state/Cubit';
 import type { PickedFile } from '../../platform/PickedFile';
-import { replyText } from '../models';
 import { updateProfile } from './profileApi';
 
 export class ProfileInitial {}
@@ -27,7 +27,7 @@ function firstOfList(value: unknown): string | null {
 }
 
 /** The field's own text first, then any field's, then the reply's message. */
-export function refusalMessage(reply: GenericApiResponse): string {
+function refusalMessage(reply: GenericApiResponse): string {
   const errors = reply.errors;
   if (errors) {
     for (const key of FIELD_ORDER) {
@@ -39,7 +39,7 @@ export function refusalMessage(reply: GenericApiResponse): string {
       if (text !== null) return text;
     }
   }
-  return replyText(reply) ?? UNEXPECTED_TEXT;
+  return serverText(reply, UNEXPECTED_TEXT);
 }
 
 const storeOrNone = (store: string | undefined) => (store ? store : undefined);
@@ -71,10 +71,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
       log(TAG, 'fields:', [...Object.keys(form), ...(imagePath ? ['image'] : [])].join(', '));
       const reply = await updateProfile({ ...form, image: imagePath });
       log(TAG, 'Profile API Response: ', reply.statusCode ?? 'none', reply.message ?? '');
-      if (isReadableSuccess(reply)) {
+      const outcome = replyOutcome(reply, 'account');
+      if (outcome === 'done') {
         session.updateProfileFields({ ...form, store: storeOrNone(form.store) });
         this.emit(new ProfileSuccess());
-      } else if (isUnreadableSuccess(reply)) {
+      } else if (outcome === 'unreadable') {
         // An HTML page or a cut body: the server may have saved nothing.
         this.emit(new ProfileFailure(UNREADABLE_REPLY_MESSAGE));
       } else {

@@ -1,7 +1,8 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { isReadableSuccess, isUnreadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { replyOutcome, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { Bloc } from '../../foundation/state/Cubit';
-import { replyText, type AppSettings } from '../models';
+import type { AppSettings } from '../models';
 import { cleanPassword } from '../validators';
 import { ForgotPasswordService } from './ForgotPasswordService';
 
@@ -61,9 +62,10 @@ let nextId = 0;
  * no code and reset nothing we can tell. A refusal keeps its own text, else `fallback`.
  */
 export function recoveryOutcome(reply: GenericApiResponse, fallback: string): { done: true; message: string | null } | { done: false; message: string } {
-  if (isReadableSuccess(reply)) return { done: true, message: reply.message };
-  if (isUnreadableSuccess(reply)) return { done: false, message: UNREADABLE_REPLY_MESSAGE };
-  return { done: false, message: replyText(reply) ?? fallback };
+  const outcome = replyOutcome(reply, 'account');
+  if (outcome === 'done') return { done: true, message: serverText(reply) };
+  if (outcome === 'unreadable') return { done: false, message: UNREADABLE_REPLY_MESSAGE };
+  return { done: false, message: serverText(reply, fallback) };
 }
 
 /** Serves both recovery screens; each event runs as it comes. */

@@ -1,13 +1,14 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
 import { log } from '../../foundation/log';
-import { isReadableSuccess, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { replyOutcome, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { isJsonObject, latinDigits } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ApiResponseHandler } from '../../foundation/session/ApiResponseHandler';
 import { session } from '../../foundation/session/session';
 import { Cubit } from '../../foundation/state/Cubit';
 import { getCurrencies, register } from '../api';
-import { readLoginReply, replyText as serverMessage, readRegisterCurrency, type RegisterBody, type RegisterCurrency } from '../models';
+import { readLoginReply, readRegisterCurrency, type RegisterBody, type RegisterCurrency } from '../models';
 import { signalOfRefusal } from '../serverRefusal';
 import { cleanPassword } from '../validators';
 
@@ -107,7 +108,7 @@ export class RegistereCubit extends Cubit<RegistereState> {
       const reply = await getCurrencies();
       log(TAG, 'Get Currencies status: ' + String(reply.statusCode));
       if (reply.error || !hasBody(reply)) {
-        this.emit(new RegisterGetCurrenciesFailure(serverMessage(reply) ?? 'Server or network error'));
+        this.emit(new RegisterGetCurrenciesFailure(serverText(reply, 'Server or network error')));
         return;
       }
       const body = reply.data;
@@ -146,11 +147,12 @@ export class RegistereCubit extends Cubit<RegistereState> {
         return;
       }
       log(TAG, `Register API Response: error: ${reply.error}, message: ${reply.message ?? 'null'}, status: ${String(reply.statusCode)}`);
-      if (reply.error) this.onRefused(reply);
+      const outcome = replyOutcome(reply, 'account');
+      if (outcome === 'noReply' || outcome === 'refused') this.onRefused(reply);
       else if (!isJsonObject(reply.data)) {
         // An HTML page, an empty or a cut body: nothing says an account exists.
         this.emit(new RegisterFailure(UNREADABLE_REPLY_MESSAGE));
-      } else this.onAccepted(reply);
+      } else this.onAccepted(reply, outcome === 'done');
     } catch (e) {
       if (!scope.isCurrent()) return;
       log(TAG, 'Error during registration: ' + describe(e));
@@ -166,10 +168,11 @@ export class RegistereCubit extends Cubit<RegistereState> {
       return;
     }
     // The dialog shows the reply's message, not its field errors.
-    this.emit(new RegisterFailure(serverMessage(reply) ?? 'Server or network error'));
+    this.emit(new RegisterFailure(serverText(reply, 'Server or network error')));
   }
 
-  private onAccepted(reply: GenericApiResponse): void {
+  /** A 2xx object: a session when it says "error": false, else the refusal it reads as. */
+  private onAccepted(reply: GenericApiResponse, done: boolean): void {
     const body = reply.data;
     if (isJsonObject(body) && Object.prototype.hasOwnProperty.call(body, 'token')) {
       // Without a session the PIN creation could only fail.
@@ -183,7 +186,7 @@ export class RegistereCubit extends Cubit<RegistereState> {
         return;
       }
       // A session is kept only from a reply that says "error": false.
-      if (!isReadableSuccess(reply)) {
+      if (!done) {
         this.emit(new RegisterFailure(UNREADABLE_REPLY_MESSAGE));
         return;
       }
@@ -203,6 +206,6 @@ export class RegistereCubit extends Cubit<RegistereState> {
         return;
       }
     }
-    this.emit(new RegisterFailure(serverMessage(reply) ?? 'Unknown error'));
+    this.emit(new RegisterFailure(serverText(reply, 'Unknown error')));
   }
 }

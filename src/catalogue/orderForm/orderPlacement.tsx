@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { outcomeUnknown } from '../../foundation/api/replyOutcome';
+import { isOutcomeUnknown, replyOutcome } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { handleServerSignal, LOGIN_ROUTE } from '../../foundation/api/serverSignals';
 import { AppConfig } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -78,24 +79,26 @@ export function successRows(data: unknown): [string, string][] {
  */
 export function _handleResponse(reply: GenericApiResponse, scope?: StackScope): (() => void) | undefined {
   const body = reply.data;
-  if (outcomeUnknown(reply)) return () => _showUnknownOutcomeDialog(scope);
-  if (reply.error) {
+  const outcome = replyOutcome(reply, 'money');
+  // No reply, or a 2xx that cannot be read: the order may have been placed all the same.
+  if (isOutcomeUnknown(outcome)) return () => _showUnknownOutcomeDialog(scope);
+  if (outcome === 'refused') {
     if (isJsonObject(body)) {
       const signal = handleServerSignal(body);
       if (signal?.kind === 'refusal') {
         customSnackBar(signal.message ?? 'خطأ في المصادقة');
         nav.offAll(LOGIN_ROUTE);
       } else if (!signal) {
-        customSnackBar(reply.message ?? 'حدث خطأ غير متوقع');
+        customSnackBar(serverText(reply, 'حدث خطأ غير متوقع'));
       }
     } else {
-      customSnackBar(reply.message ?? 'حدث خطأ في الاتصال');
+      customSnackBar(serverText(reply, 'حدث خطأ في الاتصال'));
     }
     return undefined;
   }
-  if (!isJsonObject(body)) throw new Error('order reply is not an object');
-  if (body.message === REPEATED_ORDER_MESSAGE) return () => _showDuplicateOrderDialog(scope);
-  const data = body.data;
+  const done = isJsonObject(body) ? body : {};
+  if (done.message === REPEATED_ORDER_MESSAGE) return () => _showDuplicateOrderDialog(scope);
+  const data = done.data;
   return () => _showSucsessOrderDialog(data, scope);
 }
 
@@ -107,12 +110,15 @@ export function _handleResponse(reply: GenericApiResponse, scope?: StackScope): 
 export async function recharge(body: Record<string, unknown>): Promise<void> {
   const scope = nav.scope();
   let after: (() => void) | undefined;
+  // An unknown outcome is told at once and the refresh follows it: a hanging refresh must not hold the dialog back.
+  let refreshAfter = false;
   await showLoading(null, async () => {
     try {
       const order = { ...body, info: deviceRecordText(await diviceData()) };
       const reply = await catalogueApi.createOrder(order);
       log('Order Create', reply.error ? 'refused' : 'accepted', reply.statusCode ?? '', reply.message ?? '');
-      await updateUserData();
+      refreshAfter = isOutcomeUnknown(replyOutcome(reply, 'money'));
+      if (!refreshAfter) await updateUserData();
       if (!scope.isCurrent()) {
         log('Order Create', 'stack replaced before the outcome; left to the order history');
         return;
@@ -123,10 +129,11 @@ export async function recharge(body: Record<string, unknown>): Promise<void> {
       if (scope.isCurrent()) customSnackBar(HANDLING_FAILED);
     }
   });
-  if (after) {
-    const open = after;
+  const open = after;
+  if (open || refreshAfter) {
     setTimeout(() => {
-      if (scope.isCurrent()) open();
+      if (open && scope.isCurrent()) open();
+      if (refreshAfter) void updateUserData();
     }, 50);
   }
 }
@@ -198,7 +205,7 @@ export function _showDuplicateOrderDialog(scope?: StackScope) {
   );
 }
 
-/** A time-out or a cut connection: the order may have been placed, and the order list tells. */
+/** No reply or an unreadable one: the order may have been placed, and the order list tells. */
 export function _showUnknownOutcomeDialog(scope?: StackScope) {
   return showUnknownOutcomeDialog({
     message: OUTCOME_UNKNOWN_MESSAGE,

@@ -21,9 +21,9 @@ export interface UnknownOutcomeOptions {
 }
 
 /**
- * A money request that ended without any reply (a time-out, a cut connection): the server
- * may still have done it, so the customer is sent to the list that will show it, never
- * told that it failed.
+ * A money request that ended without any reply (a time-out, a cut connection) or with a 2xx
+ * that cannot be read: the server may still have done it, so the customer is sent to the
+ * list that will show it, never told that it failed or to try again.
  */
 export function showUnknownOutcomeDialog(options: UnknownOutcomeOptions): DialogHandle {
   return showDialog(

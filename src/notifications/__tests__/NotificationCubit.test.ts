@@ -203,17 +203,20 @@ describe('marking all', () => {
   });
 });
 
-describe('a mark whose 2xx reply does not say it was done', () => {
+// Any JSON object the client reads as no error is a done mark; only a body that cannot be
+// read (an HTML page, an empty or a cut body) marks nothing and asks for another try.
+describe('what a 2xx reply to a mark marks', () => {
   const userCounts = () =>
     standIn.control.scenario({ path: '/api/user', body: { error: false, data: { notifications_count: { required_count: 1, total_unread_count: 3 } } } });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['an HTML page', { raw: '<html>busy</html>', contentType: 'text/html' }],
-    ['an empty body', { raw: '' }],
-    ['an object without "error"', { body: { message: 'ok' } }],
-    ['"error" as a text', { body: { error: 'false' } }],
-    ['a list', { body: [1] }],
-  ])('%s: nothing is marked here, the counters are the server\'s, and the customer is told', async (_n, reply) => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a JSON object with a message alone', { body: { message: 'تم' } }, true],
+    ['"error" as a text', { body: { error: 'false' } }, true],
+    ['an HTML page', { raw: '<html>busy</html>', contentType: 'text/html' }, false],
+    ['an empty body', { raw: '' }, false],
+    ['a cut body', { raw: '{"error": false, "mes', contentType: 'application/json' }, false],
+    ['a list', { body: [1] }, false],
+  ])('%s: marked %p, the counters the server\'s', async (_n, reply, marked) => {
     for (const [path, run] of [
       ['/api/notifications/mark-as-read', (c: NotificationCubit) => c.markNotificationAsRead(101)],
       ['/api/notifications/mark-all-as-read', (c: NotificationCubit) => c.markAllNotificationsAsRead()],
@@ -228,11 +231,16 @@ describe('a mark whose 2xx reply does not say it was done', () => {
       await userCounts();
       await run(cubit);
       const after = success(cubit);
-      expect(after.notifications.map((n) => n.isRead)).toEqual(before.notifications.map((n) => n.isRead));
-      expect(after.total).toBe(before.total);
       expect(counts(cubit)).toEqual([1, 3]);
       expect(global()).toEqual([1, 3]);
-      expect(overlayStore.getSnapshot().snack?.text).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
+      if (marked) {
+        expect(after.notifications.find((n) => n.id === 101)?.isRead).toBe(true);
+        expect(overlayStore.getSnapshot().snack).toBeFalsy();
+      } else {
+        expect(after.notifications.map((n) => n.isRead)).toEqual(before.notifications.map((n) => n.isRead));
+        expect(after.total).toBe(before.total);
+        expect(overlayStore.getSnapshot().snack?.text).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
+      }
     }
   });
 });

@@ -235,10 +235,12 @@ function FileBox({ id, file, setFile }: { id: string; file: PickedFile | null; s
       </View>
     ));
   const placeholder = assetImage(PLACEHOLDER_IMAGE);
+  // The picture button is named by the text beside it.
+  const fileText = file ? FILE_TEXTS.chosen + name : FILE_TEXTS.choose;
   return (
     <View style={styles.fileBox}>
       <View style={styles.fileRow}>
-        <Pressable testID={`${id}-pick`} accessibilityRole="button" onPress={openSheet}>
+        <Pressable testID={`${id}-pick`} accessibilityRole="button" accessibilityLabel={fileText} onPress={openSheet}>
           {picture ? (
             <Image testID={`${id}-thumbnail`} source={{ uri: file.uri }} style={styles.thumb} />
           ) : (
@@ -246,7 +248,7 @@ function FileBox({ id, file, setFile }: { id: string; file: PickedFile | null; s
           )}
         </Pressable>
         <Text testID={`${id}-file-text`} style={[styles.fileText, { color: file ? AppConfig.primaryColorCss : colors.grey }]} numberOfLines={2}>
-          {file ? FILE_TEXTS.chosen + name : FILE_TEXTS.choose}
+          {fileText}
         </Text>
       </View>
       {file && (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { compare, isWholeCents, plainDecimal, shortestText, type Decimal } from '../../foundation/models/decimal';
 import { colors } from '../../foundation/ui/theme';
 import { CENTS_ONLY_MESSAGE } from '../transfer/transferMath';
@@ -76,7 +77,7 @@ export function ModernTextFieldElement({ value, onChange, hint, showError, testI
           style={styles.input}
         />
         {focused && value !== '' && (
-          <Pressable testID={`${testID}-clear`} accessibilityRole="button" onPress={() => change('')} hitSlop={8}>
+          <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel={a11yLabel('deleteDigit')} onPress={() => change('')} hitSlop={8}>
             <MaterialIcons name="clear" size={20} color={colors.grey} />
           </Pressable>
         )}

@@ -1,5 +1,5 @@
-import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { isReadableSuccess, outcomeUnknown } from '../../foundation/api/replyOutcome';
+import { isOutcomeUnknown, replyOutcome } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { log } from '../../foundation/log';
 import { isJsonObject } from '../../foundation/models/readers';
 import { Cubit } from '../../foundation/state/Cubit';
@@ -28,23 +28,12 @@ export const SUBMIT_TEXTS = {
 } as const;
 
 /**
- * What became of a submission: the server accepted or refused it, it answered something
- * unreadable (nothing can be claimed), or no reply came (the server may have recorded it).
+ * What became of a submission: the server accepted or refused it, or its outcome is unknown
+ * (no reply, or a 2xx that cannot be read: the server may have recorded it).
  */
-export type SubmitOutcome =
-  | { kind: 'sent'; message: string | null }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unreadable' }
-  | { kind: 'noReply' };
+export type SubmitOutcome = { kind: 'sent'; message: string | null } | { kind: 'refused'; message: string } | { kind: 'unknown' };
 
 const TAG = 'AddBalance:submitCredit';
-
-export function outcomeOf(reply: GenericApiResponse): SubmitOutcome {
-  if (outcomeUnknown(reply)) return { kind: 'noReply' };
-  if (reply.error) return { kind: 'refused', message: reply.message || SUBMIT_TEXTS.failed };
-  if (!isReadableSuccess(reply)) return { kind: 'unreadable' };
-  return { kind: 'sent', message: reply.message || null };
-}
 
 /** The top-up form's methods and its one submission. */
 export class OrderRequestCubit extends Cubit<OrderRequestState> {
@@ -64,14 +53,17 @@ export class OrderRequestCubit extends Cubit<OrderRequestState> {
       return;
     }
     log('AddBalance:getData', 'getData error', reply.statusCode ?? 'no status');
-    this.emit(new OrderRequestEmpty(reply.error && reply.message ? reply.message : null));
+    this.emit(new OrderRequestEmpty(reply.error ? serverText(reply) : null));
   }
 
   async submit(fields: Record<string, string | PickedFile>): Promise<SubmitOutcome> {
     log(TAG, '=== SENDING REQUEST via GenericApiService ===');
     log(TAG, 'Form data map: ' + Object.keys(fields).join(', '));
-    const outcome = outcomeOf(await submitCreditRequest(fields));
-    log(TAG, 'outcome: ' + outcome.kind);
-    return outcome;
+    const reply = await submitCreditRequest(fields);
+    const outcome = replyOutcome(reply, 'money');
+    log(TAG, 'outcome: ' + outcome);
+    if (isOutcomeUnknown(outcome)) return { kind: 'unknown' };
+    if (outcome === 'refused') return { kind: 'refused', message: serverText(reply, SUBMIT_TEXTS.failed) };
+    return { kind: 'sent', message: serverText(reply) };
   }
 }

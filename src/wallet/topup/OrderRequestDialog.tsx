@@ -8,7 +8,6 @@ import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
 import { showDialog } from '../../foundation/navigation/overlayStore';
 import { ROUTES, type RouteArgsMap } from '../../foundation/navigation/routeNames';
-import { UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
 import { useRouteArgs } from '../../foundation/navigation/useRouteArgs';
 import { updateUserData } from '../../foundation/session/userData';
 import { useCubitListener, useCubitState, useMountedRef, useScreenCubit } from '../../foundation/state/hooks';
@@ -20,13 +19,12 @@ import { showUnknownOutcomeDialog } from '../../foundation/ui/unknownOutcomeDial
 import { colors } from '../../foundation/ui/theme';
 import { filePart, lastSegment } from '../../platform/fileParts';
 import { PickedFile } from '../../platform/PickedFile';
-import { afterTaxText } from './afterTax';
 import { DynamicInputsSection, type DynamicInputsHandle } from './DynamicInputsSection';
 import { ModernTextFieldElement, modernFieldError } from './ModernTextFieldElement';
 import type { PaymentMethod } from './models';
 import { doneCallbackOf, releaseDoneCallback } from './openOrderRequestDialog';
 import { OrderRequestCubit, OrderRequestEmpty, OrderRequestReady, SUBMIT_TEXTS, type OrderRequestState, type SubmitOutcome } from './OrderRequestCubit';
-import { afterTaxOf, buildRequestFields } from './requestFields';
+import { afterTaxLine, buildRequestFields } from './requestFields';
 
 export const FORM_TEXTS = {
   loading: 'جاري تحميل طرق الدفع...',
@@ -165,13 +163,13 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
           return;
         }
       }
-      let outcome = { kind: 'noReply' } as SubmitOutcome;
+      let outcome = { kind: 'unknown' } as SubmitOutcome;
       await showLoading(undefined, async () => {
         outcome = await cubit.submit(fields);
       });
       // A form closed meanwhile, or a replaced stack, hears nothing more of this request.
       if (!scope.isCurrent() || !mounted.current) return;
-      if (outcome.kind === 'noReply') {
+      if (outcome.kind === 'unknown') {
         // The server may have recorded it: the customer checks the list, the form keeps its input.
         showUnknownOutcomeDialog({
           message: SUBMIT_TEXTS.outcomeUnknown,
@@ -179,18 +177,13 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
           openList: () => nav.toNamed(ROUTES.balanceRequests),
           scope,
         });
-        return;
-      }
-      if (outcome.kind === 'unreadable') {
-        customSnackBar(UNREADABLE_REPLY_MESSAGE);
-        return;
-      }
-      if (outcome.kind === 'refused') {
+      } else if (outcome.kind === 'refused') {
         customSnackBar(outcome.message);
       } else {
         nav.back();
         customSnackBar(outcome.message ?? S.of().send);
       }
+      // After the outcome is on screen, so that a hanging refresh never holds it back.
       await updateUserData();
       if (scope.isCurrent()) onDone();
     } catch (e) {
@@ -274,7 +267,7 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
               <View style={styles.afterTaxRow}>
                 <Text style={styles.cardTitle}>{FORM_TEXTS.afterTax}</Text>
                 <Text style={[styles.afterTax, { color: primary }]} testID="order-request-after-tax">
-                  {afterTaxText(afterTaxOf(method, amount), method.currencyText)}
+                  {afterTaxLine(method, amount)}
                 </Text>
               </View>
               <SafeHtml html={method.note} baseStyle={NOTE_STYLE} testID="order-request-note" />

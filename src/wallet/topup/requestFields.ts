@@ -1,7 +1,7 @@
-import { plainDecimal, ZERO } from '../../foundation/models/decimal';
+import { compare, plainDecimal, ZERO } from '../../foundation/models/decimal';
 import { latinDigits } from '../../foundation/models/readers';
 import type { PickedFile } from '../../platform/PickedFile';
-import { finalAmountText, valueAfterTax } from './afterTax';
+import { afterTaxText, finalAmountText, valueAfterTax } from './afterTax';
 import { chosenOption, idOfKey, type Attachment } from './attachments';
 import type { PaymentMethod } from './models';
 
@@ -21,6 +21,18 @@ export interface RequestFormState {
 /** The after-tax value of the typed amount (0 while it is not a number). */
 export function afterTaxOf(method: PaymentMethod, amountText: string) {
   return valueAfterTax(method.type, method.percent, plainDecimal(amountText) ?? ZERO);
+}
+
+/**
+ * The after-tax line: like the transfer summary, no figure (an empty text) for a typed text
+ * that is no amount, a negative amount or a value below zero. An empty field counts as 0.
+ */
+export function afterTaxLine(method: PaymentMethod, amountText: string): string {
+  const amount = latinDigits(amountText).trim() === '' ? ZERO : plainDecimal(amountText);
+  if (amount === undefined || compare(amount, ZERO) < 0) return '';
+  const value = valueAfterTax(method.type, method.percent, amount);
+  if (value !== undefined && compare(value, ZERO) < 0) return '';
+  return afterTaxText(value, method.currencyText);
 }
 
 function attachmentOf(method: PaymentMethod, key: string): Attachment | undefined {

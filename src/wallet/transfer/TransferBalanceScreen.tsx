@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { centsText, currencyBefore, decimalOfText, ZERO } from '../../foundation/models/decimal';
 import { latinDigits } from '../../foundation/models/readers';
 import type { User } from '../../foundation/models/User';
@@ -42,6 +43,7 @@ export const TRANSFER_SCREEN_TEXTS = {
   toSend: 'المبلغ المراد تحويله:',
   send: 'تحويل',
   foundPrefix: 'تم العثور على المستخدم: ',
+  finalNotPositive: 'المبلغ بعد الخصم يجب أن يكون أكبر من صفر',
   outcomeUnknown: 'تعذر التأكد من نتيجة التحويل، راجع سجل التحويلات',
   history: 'سجل التحويلات',
 } as const;
@@ -105,7 +107,7 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
   const onSend = () => {
     // Read from the holder, not the last drawing: a second tap before the redraw sends nothing.
     const current = cubit.state;
-    const value = sendableAmount(amount);
+    const value = sendableAmount(amount, rate);
     if (!(current instanceof TransferUserSelected) || !value || !cubit.isTransferEnabled(amount)) return;
     void cubit.transferBalance(foundUserId(current.user), value);
   };
@@ -129,6 +131,7 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
           />
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={T.search}
             onPress={onSearch}
             disabled={loading}
             style={[styles.searchButton, { backgroundColor: AppConfig.primaryColorCss }]}
@@ -155,6 +158,7 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
         {user && amount !== '' && <Summary currency={user.currencyDisplay} amountText={amount} rateOfUser={rate} />}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={T.send}
           accessibilityState={{ disabled: loading || !enabled }}
           onPress={onSend}
           disabled={loading || !enabled}
@@ -205,7 +209,7 @@ function SelectedUserCard({ user, onClose }: { user: FoundUser; onClose: () => v
         </Text>
         {mobile !== undefined && <Text style={[MyStyles.bodyTextMediumRegular(colors.greyMedium), styles.atStart]}>{mobile}</Text>}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} testID="transfer-selected-close">
+      <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('close')} onPress={onClose} hitSlop={8} testID="transfer-selected-close">
         <MaterialIcons name="close" size={24} color={colors.transferError} />
       </Pressable>
     </View>
@@ -216,9 +220,9 @@ function Summary({ currency, amountText, rateOfUser }: { currency: string; amoun
   const summary = transferSummary(amountText, rateOfUser);
   return (
     <View style={styles.summary} testID="transfer-summary">
-      {summary.kind === 'centsOnly' && (
+      {(summary.kind === 'centsOnly' || summary.kind === 'notPositive') && (
         <Text style={MyStyles.bodyTextMediumRegular(colors.transferError)} testID="transfer-amount-error">
-          {CENTS_ONLY_MESSAGE}
+          {summary.kind === 'centsOnly' ? CENTS_ONLY_MESSAGE : T.finalNotPositive}
         </Text>
       )}
       {summary.kind === 'figures' && (

@@ -1,9 +1,9 @@
 import type { GenericApiResponse } from '../../foundation/api/GenericApiResponse';
-import { isReadableSuccess, outcomeUnknown, UNREADABLE_REPLY_MESSAGE } from '../../foundation/api/replyOutcome';
+import { isOutcomeUnknown, replyOutcome } from '../../foundation/api/replyOutcome';
+import { serverText } from '../../foundation/api/serverText';
 import { log } from '../../foundation/log';
 import { isWholeCents, type Decimal } from '../../foundation/models/decimal';
 import { isJsonObject } from '../../foundation/models/readers';
-import { capText } from '../../foundation/models/textCap';
 import { nav, type StackScope } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
 import { updateUserData } from '../../foundation/session/userData';
@@ -47,8 +47,9 @@ export class TransferError extends TransferState {
   }
 }
 /**
- * The transfer ended without any reply (a time-out, a cut connection): the server may have
- * moved the money, so the history tells, never a failure. `scope` was taken when it was sent.
+ * The transfer ended without a reply (a time-out, a cut connection) or with a 2xx that cannot
+ * be read: the server may have moved the money, so the history tells, never a failure.
+ * `scope` was taken when it was sent.
  */
 export class TransferOutcomeUnknown extends TransferState {
   constructor(readonly scope: StackScope) {
@@ -63,7 +64,7 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** An error reply's collected field texts, else its message, else `fallback`. */
 function refusalText(reply: GenericApiResponse, fallback: string): string {
-  return joinedErrorTexts(reply.errors) ?? (reply.message !== null ? capText(reply.message) : fallback);
+  return joinedErrorTexts(reply.errors) ?? serverText(reply, fallback);
 }
 
 /** Finding the recipient and sending the transfer; the server decides on balance and rights. */
@@ -98,6 +99,12 @@ export class TransferCubit extends Cubit<TransferState> {
   }
 
   async transferBalance(userId: string, amount: Decimal): Promise<void> {
+    const quote = quoteTransfer(amount, transferRate(session.currentUser));
+    // Nothing left to pay after the discount is no transfer; the screen never offers one.
+    if (!isPositive(quote.final)) {
+      log(CREATE_TAG, 'nothing to pay after the discount; not sent');
+      return;
+    }
     this.emit(new TransferLoading());
     const scope = nav.scope();
     try {
@@ -106,31 +113,24 @@ export class TransferCubit extends Cubit<TransferState> {
         this.emit(new TransferError(CENTS_ONLY_MESSAGE));
         return;
       }
-      const rate = transferRate(session.currentUser);
-      const quote = quoteTransfer(amount, rate);
       if (isPositive(quote.discount)) log(CREATE_TAG, 'Transfer discount applied');
       const reply = await transferApi.createTransfer({ user_id: userId, ...transferBodyTexts(amount, quote) });
       log(CREATE_TAG, 'Transfer Response Status: ' + String(reply.statusCode));
-      if (outcomeUnknown(reply)) {
-        log(CREATE_TAG, 'no reply: outcome unknown');
+      const outcome = replyOutcome(reply, 'money');
+      if (isOutcomeUnknown(outcome)) {
+        log(CREATE_TAG, 'outcome unknown: ' + outcome);
+        // The dialog first: a hanging refresh must not hold it back.
+        this.emit(new TransferOutcomeUnknown(scope));
         // The money may have moved: the balance on screen follows the server.
         await updateUserData();
-        this.emit(new TransferOutcomeUnknown(scope));
         return;
       }
-      if (reply.error) {
+      if (outcome === 'refused') {
         log(CREATE_TAG, 'Transfer Error', reply.errors ? Object.keys(reply.errors).join(', ') : '');
         this.emit(new TransferError(refusalText(reply, TRANSFER_TEXTS.failed)));
         return;
       }
-      if (!isReadableSuccess(reply)) {
-        // A page or a cut body says nothing about the money; nothing is claimed or refreshed.
-        log(CREATE_TAG, 'unreadable reply');
-        this.emit(new TransferError(UNREADABLE_REPLY_MESSAGE));
-        return;
-      }
-      const body = reply.data;
-      const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? capText(body.message) : TRANSFER_TEXTS.done;
+      const message = serverText(reply, TRANSFER_TEXTS.done);
       log(CREATE_TAG, 'Transfer Success');
       // The new balance is on screen by the time the success shows.
       await updateUserData();
@@ -145,8 +145,9 @@ export class TransferCubit extends Cubit<TransferState> {
     this.emit(new TransferInitial());
   }
 
-  /** A chosen recipient, a current user, and an amount that is a plain decimal above 0. */
+  /** A chosen recipient, a current user, and an amount that leaves something to pay. */
   isTransferEnabled(amountText: string): boolean {
-    return this.state instanceof TransferUserSelected && session.currentUser !== undefined && sendableAmount(amountText) !== undefined;
+    const user = session.currentUser;
+    return this.state instanceof TransferUserSelected && user !== undefined && sendableAmount(amountText, transferRate(user)) !== undefined;
   }
 }

@@ -56,7 +56,8 @@ describe('LoginCubit over the server replies', () => {
     ['refusal with a message', replyOf(403, { error: true, message: 'تم إيقاف حسابك' }), 'تم إيقاف حسابك'],
     ['refusal without a message', replyOf(400, { error: true }), 'Server or network error'],
     ['refusal with an empty errors map', replyOf(422, { error: true, message: 'm', errors: {} }), 'm'],
-    ['non-object body', replyOf(404, 'Not Found'), 'Request failed'],
+    // The client's "Request failed" is no server text.
+    ['non-object body', replyOf(404, 'Not Found'), 'Server or network error'],
     ['transport failure', new GenericApiResponse(null, true, null, 'Connection error', null), 'Connection error'],
     ['field errors, a line per field', replyOf(422, { error: true, message: 'm', errors: { email: ['a', 'b'], password: ['c'] } }), 'a, b\nc'],
     ['a bare list of errors', replyOf(422, { error: true, errors: ['g1', 'g2'] }), 'g1, g2'],

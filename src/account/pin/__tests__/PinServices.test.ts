@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SHORT_TEXT_MAX } from '../../../foundation/models/textCap';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { session } from '../../../foundation/session/session';
 import { SEEDED } from '../../../../server/client';
@@ -67,6 +68,14 @@ describe('PIN creation against the stand-in server', () => {
     expect(r.success).toBe(false);
     expect(r.hasValidationErrors).toBe(true);
     expect(r.getFieldError()).toBe('رمز PIN يجب أن يتكون من 4 أرقام.');
+  });
+
+  test('a huge field error is cut before a screen draws it', async () => {
+    session.setToken(SEEDED.nopin.token);
+    const huge = 'ر'.repeat(1_000_000);
+    await standIn.control.scenario({ path: '/api/user/security/SetPinCode', status: 422, times: 1, body: { error: true, errors: { pin_code: [huge] } } });
+    const r = await createPinCode('1234', SEEDED.nopin.password);
+    expect(r.getFieldError()).toHaveLength(SHORT_TEXT_MAX);
   });
 });
 

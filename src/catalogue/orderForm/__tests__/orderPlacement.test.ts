@@ -7,6 +7,7 @@ import { _resetOverlay, closeTopDialog, overlayStore } from '../../../foundation
 import { session } from '../../../foundation/session/session';
 import { StoreCash } from '../../../foundation/session/StoreCash';
 import * as helpers from '../../../foundation/ui/helpers';
+import { catalogueApi } from '../../api';
 import { Bundle } from '../../models';
 import {
   _handleResponse,
@@ -122,7 +123,9 @@ describe('the outcome of a reply', () => {
     ['an error with a message', reply(422, { error: true, message: 'رصيدك غير كافٍ' }), 'رصيدك غير كافٍ', undefined],
     ['an error without a message', reply(500, { error: true }), 'حدث خطأ غير متوقع', undefined],
     ['the repeat message with "error" true', reply(200, { error: true, message: REPEATED_ORDER_MESSAGE }), REPEATED_ORDER_MESSAGE, undefined],
-    ['a server error without a body', new GenericApiResponse(null, true, null, 'Server returned: 500', 500), 'Server returned: 500', undefined],
+    // The client's "Server returned: 500" is no server text.
+    ['a server error without a body', new GenericApiResponse(null, true, null, 'Server returned: 500', 500), 'حدث خطأ في الاتصال', undefined],
+    ['a refusal as an HTML page', reply(404, '<html>Not Found</html>'), 'حدث خطأ في الاتصال', undefined],
   ])('%s', (_n, r, message, route) => {
     expect(_handleResponse(r)).toBeUndefined();
     expect(snack).toHaveBeenCalledWith(message);
@@ -145,6 +148,11 @@ describe('the outcome of a reply', () => {
     ['a receive time-out', GenericApiResponse.failure('Receive timeout'), 'unknown-outcome-dialog'],
     ['a cut connection', GenericApiResponse.failure('Connection error'), 'unknown-outcome-dialog'],
     ['no status, no body, no message', new GenericApiResponse(null, true, null, null, null), 'unknown-outcome-dialog'],
+    // A 2xx that cannot be read often comes after the order was placed.
+    ['an HTML page', reply(200, '<html><body>ok</body></html>'), 'unknown-outcome-dialog'],
+    ['an empty body', reply(200, ''), 'unknown-outcome-dialog'],
+    ['a cut body', reply(200, '{"error": false, "da'), 'unknown-outcome-dialog'],
+    ['a JSON object without "error"', reply(200, { message: 'ok', data: { order_number: 'A1' } }), 'unknown-outcome-dialog'],
   ])('%s: a dialog, opened by the caller', (_n, r, testID) => {
     const open = _handleResponse(r);
     expect(snack).not.toHaveBeenCalled();
@@ -161,9 +169,6 @@ describe('the outcome of a reply', () => {
     expect(rendered).not.toContain('Receive timeout');
   });
 
-  test('a success body that is not an object is a handling failure', () => {
-    expect(() => _handleResponse(reply(200, 'done'))).toThrow();
-  });
 });
 
 describe('recharge against the stand-in server', () => {
@@ -217,10 +222,28 @@ describe('recharge against the stand-in server', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  test('a success reply that is not an object: the handling failure snack bar, the spinner closed', async () => {
-    await standIn.control.scenario({ path: '/api/orders/create', status: 200, body: 'ok' });
+  test.each([
+    ['an HTML page', { raw: '<html><body>OK</body></html>', contentType: 'text/html' }],
+    ['an empty body', { raw: '' }],
+  ])('%s: the unknown-outcome dialog after the spinner, and only then the user refresh', async (_n, scenario) => {
+    await standIn.control.scenario({ path: '/api/orders/create', times: 1, ...scenario });
+    // A refresh that hangs must not hold the dialog back.
+    await standIn.control.scenario({ path: '/api/user', delayMs: 300, times: 1 });
+    await recharge(body());
+    expect(snack).not.toHaveBeenCalled();
+    expect((await standIn.control.requests()).map((r) => r.path)).toEqual(['/api/orders/create']);
+    await new Promise((r) => setTimeout(r, 80));
+    const rendered = JSON.stringify(dialogs()[0].render(), (k, v) => (k === '_owner' || k === '_store' ? undefined : v));
+    expect(rendered).toContain(OUTCOME_UNKNOWN_MESSAGE);
+    expect((await standIn.control.requests()).map((r) => r.path)).toEqual(['/api/orders/create', '/api/user']);
+    await new Promise((r) => setTimeout(r, 350));
+  });
+
+  test('a failure while sending: the handling failure snack bar, the spinner closed, no dialog', async () => {
+    jest.spyOn(catalogueApi, 'createOrder').mockRejectedValueOnce(new Error('boom'));
     await recharge(body());
     expect(snack).toHaveBeenCalledWith(HANDLING_FAILED);
+    await new Promise((r) => setTimeout(r, 80));
     expect(dialogs()).toHaveLength(0);
   });
 

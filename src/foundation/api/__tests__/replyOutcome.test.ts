@@ -1,37 +1,33 @@
 import { GenericApiResponse } from '../GenericApiResponse';
-import { isReadableSuccess, isUnreadableSuccess, outcomeUnknown } from '../replyOutcome';
+import { isOutcomeUnknown, replyOutcome } from '../replyOutcome';
 import { SHORT_TEXT_MAX } from '../../models/textCap';
 
 const reply = (status: number, data: unknown) => GenericApiResponse.fromResponse({ status, data });
 
-describe('what counts as done for money and credentials', () => {
+// What each flow makes of a reply: money ends unknown where it cannot tell, account flows
+// say "try again" to what they cannot read, marking as read takes any JSON object.
+describe('one classifier, read per flow', () => {
   test.each([
-    ['a JSON object with error false', reply(200, { error: false, message: 'تم' }), true],
-    ['an HTML page', reply(200, '<html><body>Login to Wi-Fi</body></html>'), false],
-    ['an empty body', reply(200, ''), false],
-    ['a cut JSON text', reply(200, '{"error": false, "mess'), false],
-    ['a JSON list', reply(200, [{ error: false }]), false],
-    ['an object without "error"', reply(200, { message: 'ok' }), false],
-    ['"error" as the text "false"', reply(200, { error: 'false' }), false],
-    ['a refusal', reply(422, { error: true, message: 'لا' }), false],
-    ['no reply at all', GenericApiResponse.failure('Receive timeout'), false],
-  ])('%s → %s', (_n, r, done) => {
-    expect(isReadableSuccess(r)).toBe(done);
-    // An unreadable 2xx is neither done nor an ordinary refusal.
-    expect(isUnreadableSuccess(r)).toBe(!done && !r.error);
-  });
-});
-
-describe('a request that ended without a reply', () => {
-  test.each([
-    ['a receive time-out', GenericApiResponse.failure('Receive timeout'), true],
-    ['a connect time-out', GenericApiResponse.failure('Connection timeout'), true],
-    ['a cut connection', GenericApiResponse.failure('Connection error'), true],
-    ['a 500 with a body', GenericApiResponse.fromResponse({ status: 500, data: { error: true } }), false],
-    ['a 422', reply(422, { error: true, message: 'x' }), false],
-    ['an unreadable 200', reply(200, '<html>'), false],
-  ])('%s → unknown: %s', (_n, r, unknown) => {
-    expect(outcomeUnknown(r)).toBe(unknown);
+    // reply, money, account, marking
+    ['a JSON object with "error" false', reply(200, { error: false, message: 'تم' }), 'done', 'done', 'done'],
+    ['a JSON object without "error"', reply(200, { message: 'تم' }), 'unknown', 'unreadable', 'done'],
+    ['"error" as the text "false"', reply(200, { error: 'false' }), 'unknown', 'unreadable', 'done'],
+    ['"error" as the number 1 (only true refuses)', reply(200, { error: 1 }), 'unknown', 'unreadable', 'done'],
+    ['an HTML page', reply(200, '<html><body>Login to Wi-Fi</body></html>'), 'unknown', 'unreadable', 'unreadable'],
+    ['an empty body', reply(200, ''), 'unknown', 'unreadable', 'unreadable'],
+    ['a cut JSON text', reply(200, '{"error": false, "mess'), 'unknown', 'unreadable', 'unreadable'],
+    ['a JSON list', reply(200, [{ error: false }]), 'unknown', 'unreadable', 'unreadable'],
+    ['a refusal', reply(422, { error: true, message: 'لا' }), 'refused', 'refused', 'refused'],
+    ['"error" true on a 200', reply(200, { error: true }), 'refused', 'refused', 'refused'],
+    ['a 404 page', reply(404, '<html>Not Found</html>'), 'refused', 'refused', 'refused'],
+    ['a 500 with a body', new GenericApiResponse('<html>down</html>', true, null, 'Server returned: 500', 500), 'refused', 'refused', 'refused'],
+    ['a receive time-out', GenericApiResponse.failure('Receive timeout'), 'unknown', 'noReply', 'noReply'],
+    ['a cut connection', GenericApiResponse.failure('Connection error'), 'unknown', 'noReply', 'noReply'],
+  ])('%s: money %s, account %s, marking %s', (_n, r, money, account, marking) => {
+    const forMoney = replyOutcome(r, 'money');
+    expect(isOutcomeUnknown(forMoney) ? 'unknown' : forMoney).toBe(money);
+    expect(replyOutcome(r, 'account')).toBe(account);
+    expect(replyOutcome(r, 'marking')).toBe(marking);
   });
 });
 

@@ -70,7 +70,8 @@ describe('ModernTextFieldElement', () => {
     expect(screen.getByTestId('f-error')).toHaveTextContent(M.required);
     rerender(<ModernTextFieldElement testID="f" value="12" onChange={onChange} showError={false} amount />);
     fireEvent(screen.getByTestId('f'), 'focus');
-    fireEvent.press(screen.getByTestId('f-clear'));
+    // An icon alone: screen readers hear its name in the app's language.
+    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
     expect(onChange).toHaveBeenLastCalledWith('');
   });
 });

@@ -72,16 +72,18 @@ describe('OrderRequestCubit.submit', () => {
     expect(parts.filter((p) => p.file)).toHaveLength(1);
   });
 
-  // Only a JSON object whose "error" is false is a recorded request.
+  // Only a JSON object whose "error" is false is a recorded request; a 2xx that cannot be read
+  // may come after the server recorded it, so its outcome is unknown.
   test.each([
     ['JSON with "error" false, no message', { status: 200, body: { error: false } }, { kind: 'sent', message: null }],
-    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }, { kind: 'unreadable' }],
-    ['an empty body', { raw: '' }, { kind: 'unreadable' }],
-    ['cut JSON', { raw: '{"error": false, "mess', contentType: 'application/json' }, { kind: 'unreadable' }],
-    ['a JSON list', { raw: '[{"error": false}]', contentType: 'application/json' }, { kind: 'unreadable' }],
-    ['JSON without "error"', { status: 200, body: { message: 'ok' } }, { kind: 'unreadable' }],
+    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }, { kind: 'unknown' }],
+    ['an empty body', { raw: '' }, { kind: 'unknown' }],
+    ['cut JSON', { raw: '{"error": false, "mess', contentType: 'application/json' }, { kind: 'unknown' }],
+    ['a JSON list', { raw: '[{"error": false}]', contentType: 'application/json' }, { kind: 'unknown' }],
+    ['JSON without "error"', { status: 200, body: { message: 'ok' } }, { kind: 'unknown' }],
     ['a refusal with its message', { status: 422, body: { error: true, message: 'المبلغ غير صالح', errors: { amount: ['x'] } } }, { kind: 'refused', message: 'المبلغ غير صالح' }],
     ['a refusal without a message', { status: 422, body: { error: true } }, { kind: 'refused', message: SUBMIT_TEXTS.failed }],
+    ['a refusal as an HTML page', { status: 404, raw: '<html>Not Found</html>', contentType: 'text/html' }, { kind: 'refused', message: SUBMIT_TEXTS.failed }],
   ])('%s', async (_n, reply, outcome) => {
     await standIn.control.scenario({ path: '/api/credit-requests/submit', ...reply });
     expect(await new OrderRequestCubit().submit(fields)).toEqual(outcome);
@@ -99,12 +101,12 @@ describe('OrderRequestCubit.submit', () => {
     ])('%s', async (_n, scenario) => {
       timing.receiveTimeoutMs = 400;
       await standIn.control.scenario({ path: '/api/credit-requests/submit', times: 1, ...scenario });
-      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'noReply' });
+      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'unknown' });
     });
 
     test('an unreachable server', async () => {
       pointApiAt('http://127.0.0.1:1', standIn);
-      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'noReply' });
+      expect(await new OrderRequestCubit().submit(fields)).toEqual({ kind: 'unknown' });
     });
   });
 });

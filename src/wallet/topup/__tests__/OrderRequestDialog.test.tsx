@@ -4,7 +4,7 @@ import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
 import { S } from '../../../foundation/i18n/S';
 import { nav } from '../../../foundation/navigation/navigationService';
 import { OverlayHost } from '../../../foundation/navigation/OverlayHost';
-import { _resetOverlay } from '../../../foundation/navigation/overlayStore';
+import { _resetOverlay, overlayStore } from '../../../foundation/navigation/overlayStore';
 import { updateUserData } from '../../../foundation/session/userData';
 import { customSnackBar } from '../../../foundation/ui/helpers';
 import { filePart } from '../../../platform/fileParts';
@@ -115,6 +115,14 @@ describe('OrderRequestDialog', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
+  test('the picture button is named by the text beside it', async () => {
+    await show();
+    await chooseMethod(1);
+    expect(screen.getByRole('button', { name: 'اضغط لاختيار ملف من الاستوديو' })).toBe(screen.getByTestId('attachment-7-pick'));
+    await pickReceipt();
+    expect(screen.getByRole('button', { name: 'تم اختيار: receipt.jpg' })).toBe(screen.getByTestId('attachment-7-pick'));
+  });
+
   test('a picker that fails or is cancelled changes nothing; a file that is no picture is said so', async () => {
     await show();
     await chooseMethod(1);
@@ -178,44 +186,36 @@ describe('OrderRequestDialog', () => {
     await settle();
   }
 
-  test('no reply: the unknown-outcome dialog leads to the requests list; no user refresh, the form keeps its input', async () => {
-    const onDone = jest.fn();
+  // A 2xx that cannot be read may come after the server recorded the request: it ends like no reply.
+  test.each([
+    ['no reply', GenericApiResponse.failure('Receive timeout')],
+    ['an HTML page', reply(200, '<html><body>ok</body></html>')],
+    ['an empty body', reply(200, '')],
+    ['a JSON list', reply(200, [{ error: false }])],
+    ['JSON without "error"', reply(200, { message: 'Request successful' })],
+  ])('%s: the unknown-outcome dialog leads to the requests list, then the user refresh; the form keeps its input', async (_n, answer) => {
+    const order: string[] = [];
+    const onDone = jest.fn(() => order.push('done'));
+    (updateUserData as jest.Mock).mockImplementation(async () => {
+      order.push(overlayStore.getSnapshot().dialogs.length > 0 ? 'refresh after the dialog' : 'refresh before the dialog');
+    });
     openOrderRequestDialog(onDone);
     mockArgs = (nav.to as jest.Mock).mock.calls[0][1];
-    submit.mockResolvedValue(GenericApiResponse.failure('Receive timeout'));
+    submit.mockResolvedValue(answer);
     await sendAmount();
     expect(screen.getByTestId('unknown-outcome-dialog')).toBeTruthy();
     expect(screen.getByText('تعذر التأكد من نتيجة الطلب، راجع طلبات الرصيد')).toBeTruthy();
     expect(screen.getByTestId('unknown-outcome-list')).toHaveTextContent('طلبات الرصيد');
     expect(screen.getByTestId('unknown-outcome-close')).toHaveTextContent('إغلاق');
+    // Never "try again": that could send it twice.
     expect(snack()).toBeUndefined();
     expect(nav.back).not.toHaveBeenCalled();
-    expect(updateUserData).not.toHaveBeenCalled();
-    expect(onDone).not.toHaveBeenCalled();
+    expect(order).toEqual(['refresh after the dialog', 'done']);
     expect(screen.getByTestId('order-request-amount').props.value).toBe('100');
+    expect(screen.getByTestId('order-request-send')).toBeEnabled();
     fireEvent.press(screen.getByTestId('unknown-outcome-list'));
     expect(nav.toNamed).toHaveBeenCalledWith('/BalanceRequesetsPage');
     expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
-  });
-
-  // Anything but a JSON object with "error" false claims nothing: no success text, no closing, no refresh.
-  test.each([
-    ['an HTML page', reply(200, '<html><body>ok</body></html>')],
-    ['an empty body', reply(200, '')],
-    ['a JSON list', reply(200, [{ error: false }])],
-    ['JSON without "error"', reply(200, { message: 'Request successful' })],
-  ])('%s: the unreadable-reply snack bar, the form stays', async (_n, answer) => {
-    const onDone = jest.fn();
-    openOrderRequestDialog(onDone);
-    mockArgs = (nav.to as jest.Mock).mock.calls[0][1];
-    submit.mockResolvedValue(answer);
-    await sendAmount();
-    expect(snack()).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
-    expect(nav.back).not.toHaveBeenCalled();
-    expect(updateUserData).not.toHaveBeenCalled();
-    expect(onDone).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
-    expect(screen.getByTestId('order-request-send')).toBeEnabled();
   });
 
   test('a late outcome after the form closed opens nothing', async () => {

@@ -1,6 +1,6 @@
 import { PickedFile } from '../../../platform/PickedFile';
 import { readPaymentMethod } from '../models';
-import { buildRequestFields, type RequestFormState } from '../requestFields';
+import { afterTaxLine, buildRequestFields, type RequestFormState } from '../requestFields';
 
 const bank = readPaymentMethod({
   id: 1,
@@ -94,5 +94,25 @@ describe('the request fields', () => {
   ])('cents: a %s of %i%% on %s goes out as %s', (type, percent, amount, final) => {
     const m = readPaymentMethod({ id: 9, type, percent });
     expect(buildRequestFields(state({ method: m, amountText: amount })).final_amount).toBe(final);
+  });
+});
+
+describe('the after-tax line', () => {
+  const tenOff = readPaymentMethod({ id: 3, type: 'discount', percent: 10, currency: { symbol: '$' } });
+  const overDiscounted = readPaymentMethod({ id: 9, type: 'discount', percent: 150, currency: { symbol: '$' } });
+  test.each([
+    ['none', bank, '250', '250 $'],
+    ['a discount, Arabic-Indic digits', tenOff, '٢٥٠', '225 $'],
+    ['an empty field counts as 0', bank, '', '0 $'],
+    ['an unknown type', fee, '100', '0 '],
+    // Like the transfer summary: no figure for a text that is no amount or a negative one.
+    ['a negative amount', bank, '-5', ''],
+    ['a negative amount with a discount', tenOff, '-0.5', ''],
+    ['a negative amount of an unknown type', fee, '-5', ''],
+    ['letters', bank, 'abc', ''],
+    ['an exponent', bank, '1e2', ''],
+    ['a discount above 100 %', overDiscounted, '100', ''],
+  ])('%s: %p → %p', (_n, method, typed, line) => {
+    expect(afterTaxLine(method, typed)).toBe(line);
   });
 });

@@ -58,8 +58,13 @@ async function send(amount = '100') {
 }
 
 describe('TransferBalanceScreen', () => {
-  test('no reply: the unknown-outcome dialog, the user refreshed, its button opens the history', async () => {
-    create.mockResolvedValue(GenericApiResponse.failure('Receive timeout'));
+  // A 2xx that cannot be read may come after the money moved: it ends like no reply.
+  test.each([
+    ['no reply', GenericApiResponse.failure('Receive timeout')],
+    ['an HTML page', reply(200, '<html>ok</html>')],
+    ['an empty body', reply(200, '')],
+  ])('%s: the unknown-outcome dialog, the user refreshed, its button opens the history', async (_n, answer) => {
+    create.mockResolvedValue(answer);
     await show();
     await chooseRecipient();
     await send();
@@ -68,13 +73,23 @@ describe('TransferBalanceScreen', () => {
     expect(screen.getByTestId('unknown-outcome-list')).toHaveTextContent('سجل التحويلات');
     expect(screen.getByTestId('unknown-outcome-close')).toHaveTextContent('إغلاق');
     expect(updateUserData).toHaveBeenCalledTimes(1);
-    // Never told it failed; no blind second send from the same card.
+    // Never told it failed or to try again; no blind second send from the same card.
     expect(snack()).toBe('تم العثور على المستخدم: خالد');
     expect(screen.queryByTestId('transfer-selected-user')).toBeNull();
     expect(screen.getByTestId('transfer-amount').props.value).toBe('100');
     fireEvent.press(screen.getByTestId('unknown-outcome-list'));
     expect(nav.toNamed).toHaveBeenCalledWith('/transferHistory');
     expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
+  });
+
+  test('the dialog does not wait for a refresh that hangs', async () => {
+    (updateUserData as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+    create.mockResolvedValue(GenericApiResponse.failure('Connection error'));
+    await show();
+    await chooseRecipient();
+    await send();
+    expect(updateUserData).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('unknown-outcome-dialog')).toBeTruthy();
   });
 
   test('a late outcome after the screen closed opens nothing', async () => {
@@ -89,20 +104,6 @@ describe('TransferBalanceScreen', () => {
     expect(screen.queryByTestId('unknown-outcome-dialog')).toBeNull();
   });
 
-  test.each([
-    ['an HTML page', reply(200, '<html>ok</html>')],
-    ['an empty body', reply(200, '')],
-  ])('%s: the unreadable-reply snack bar, the fields kept, no refresh', async (_n, answer) => {
-    create.mockResolvedValue(answer);
-    await show();
-    await chooseRecipient();
-    await send();
-    expect(snack()).toBe('تعذر قراءة رد الخادم، حاول مرة أخرى');
-    expect(updateUserData).not.toHaveBeenCalled();
-    expect(screen.getByTestId('transfer-amount').props.value).toBe('100');
-    expect(screen.getByTestId('transfer-phone').props.value).toBe('0944000004');
-  });
-
   test('the number is searched in Latin digits', async () => {
     await show();
     await chooseRecipient('٠٩٤٤۰۰۰۰۰٤');
@@ -114,6 +115,20 @@ describe('TransferBalanceScreen', () => {
     await chooseRecipient();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '10.555');
     expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent('المبلغ يقبل منزلتين عشريتين فقط');
+    expect(screen.queryByTestId('transfer-final')).toBeNull();
+    expect(screen.getByTestId('transfer-submit')).toBeDisabled();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a rate of 100 %', '100', '50'],
+    ['a cent at 50 %', '50', '0.01'],
+  ])('%s: nothing left to pay, its message in the summary and "تحويل" inactive', async (_n, rate, amount) => {
+    session.setCurrentUser(User.fromJson({ id: 1, balance: '150.00000', transfer_rate: rate, currency: { symbol: 'ل.س' } }));
+    await show();
+    await chooseRecipient();
+    fireEvent.changeText(screen.getByTestId('transfer-amount'), amount);
+    expect(screen.getByTestId('transfer-amount-error')).toHaveTextContent('المبلغ بعد الخصم يجب أن يكون أكبر من صفر');
     expect(screen.queryByTestId('transfer-final')).toBeNull();
     expect(screen.getByTestId('transfer-submit')).toBeDisabled();
     expect(create).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { SEEDED } from '../../../../server/client';
 import { timing } from '../../../foundation/api/GenericApiService';
-import { UNREADABLE_REPLY_MESSAGE } from '../../../foundation/api/replyOutcome';
 import { decimalOfText } from '../../../foundation/models/decimal';
 import { session } from '../../../foundation/session/session';
 import { updateUserData } from '../../../foundation/session/userData';
@@ -126,28 +125,44 @@ describe('TransferCubit.transferBalance', () => {
     expect((await standIn.control.requests(CREATE))[0].body).toEqual({ user_id: '4', amount: '10.0', amountTransfer: '10.0' });
   });
 
-  // Only a JSON object whose "error" is false is a done transfer.
+  // Only a JSON object whose "error" is false is a done transfer. A 2xx that cannot be read
+  // may come after the money moved: like no reply, its outcome is unknown and the user is refreshed.
   test.each([
-    ['JSON with "error" false, no message', { status: 200, body: { error: false } }, new TransferSuccess('تمت العملية بنجاح')],
-    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
-    ['an empty body', { raw: '' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
-    ['cut JSON', { raw: '{"error": false, "mess', contentType: 'application/json' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
-    ['a JSON list', { raw: '[{"error": false}]', contentType: 'application/json' }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
-    ['JSON without "error"', { status: 200, body: { message: 'ok' } }, new TransferError(UNREADABLE_REPLY_MESSAGE)],
-    [
-      'a refusal with field texts',
-      { status: 422, body: { error: true, message: 'x', errors: { amount: ['a1', 'a2'], user_id: 'x' } } },
-      new TransferError('a1\na2'),
-    ],
-    ['a refusal with a message', { status: 422, body: { error: true, message: 'مرفوض' } }, new TransferError('مرفوض')],
-    ['a refusal without a message', { status: 422, body: { error: true } }, new TransferError('حدث خطأ في العملية')],
-  ])('%s', async (_name, scenario, last) => {
+    ['JSON with "error" false, no message', { status: 200, body: { error: false } }, TransferSuccess, 'تمت العملية بنجاح'],
+    ['an HTML page', { raw: '<html><body>ok</body></html>', contentType: 'text/html' }, TransferOutcomeUnknown, undefined],
+    ['an empty body', { raw: '' }, TransferOutcomeUnknown, undefined],
+    ['cut JSON', { raw: '{"error": false, "mess', contentType: 'application/json' }, TransferOutcomeUnknown, undefined],
+    ['a JSON list', { raw: '[{"error": false}]', contentType: 'application/json' }, TransferOutcomeUnknown, undefined],
+    ['JSON without "error"', { status: 200, body: { message: 'ok' } }, TransferOutcomeUnknown, undefined],
+    ['a refusal with field texts', { status: 422, body: { error: true, message: 'x', errors: { amount: ['a1', 'a2'], user_id: 'x' } } }, TransferError, 'a1\na2'],
+    ['a refusal with a message', { status: 422, body: { error: true, message: 'مرفوض' } }, TransferError, 'مرفوض'],
+    ['a refusal without a message', { status: 422, body: { error: true } }, TransferError, 'حدث خطأ في العملية'],
+    ['a refusal as an HTML page', { status: 404, raw: '<html>Not Found</html>', contentType: 'text/html' }, TransferError, 'حدث خطأ في العملية'],
+  ])('%s', async (_name, scenario, kind, message) => {
     await standIn.control.scenario({ path: CREATE, ...scenario });
     const cubit = new TransferCubit();
     const states = recorded(cubit);
     await cubit.transferBalance('4', amount('10'));
-    expect(states).toEqual([new TransferLoading(), last]);
-    if (last instanceof TransferError) expect((await standIn.control.requests('/api/user')).length).toBe(1);
+    expect(states.map((s) => s.constructor)).toEqual([TransferLoading, kind]);
+    if (message !== undefined) expect((states[1] as TransferError | TransferSuccess).message).toBe(message);
+    // One refresh came before the test; a refusal moved nothing and asks for none.
+    expect((await standIn.control.requests('/api/user')).length).toBe(kind === TransferError ? 1 : 2);
+  });
+
+  test.each([
+    ['a rate of 100 %', '100', '50'],
+    ['a rate above 100 %', '150', '10'],
+    ['a cent at 50 %', '50', '0.01'],
+  ])('%s: nothing left to pay, nothing sent', async (_name, rate, typed) => {
+    await standIn.control.setUser(SEEDED.pin.email, { transfer_rate: rate });
+    await updateUserData();
+    const cubit = new TransferCubit();
+    cubit.selectUser({ id: 4 });
+    expect(cubit.isTransferEnabled(typed)).toBe(false);
+    const states = recorded(cubit);
+    await cubit.transferBalance('4', amount(typed));
+    expect(states).toEqual([]);
+    expect(await standIn.control.requests(CREATE)).toHaveLength(0);
   });
 
   describe('no reply at all', () => {
@@ -158,7 +173,7 @@ describe('TransferCubit.transferBalance', () => {
     test.each([
       ['a cut connection', { hangUp: true }],
       ['a reply later than the receive time-out', { delayMs: 1500 }],
-    ])('%s: the outcome is unknown and the balance follows the server', async (_name, scenario) => {
+    ])('%s: the outcome is unknown at once, then the balance follows the server', async (_name, scenario) => {
       timing.receiveTimeoutMs = 400;
       await standIn.control.scenario({ path: CREATE, times: 1, ...scenario });
       const cubit = new TransferCubit();
@@ -170,7 +185,9 @@ describe('TransferCubit.transferBalance', () => {
       await cubit.transferBalance('4', amount('100'));
       expect(states.map((s) => s.constructor)).toEqual([TransferLoading, TransferOutcomeUnknown]);
       expect((states[1] as TransferOutcomeUnknown).scope.isCurrent()).toBe(true);
-      if ('hangUp' in scenario) expect(balances).toEqual([52.5]);
+      // Told before the refresh: the balance was still the old one.
+      expect(balances).toEqual([150]);
+      if ('hangUp' in scenario) expect(session.currentUser!.balance).toBe(52.5);
       else {
         // The server moves the money once its delay is over; the refresh came before that.
         await new Promise((r) => setTimeout(r, 1500));

@@ -11,6 +11,7 @@ beforeEach(() => session._reset());
 const figures = (finalText: string, discountText?: string) => ({ kind: 'figures', finalText, discountText });
 const NONE = { kind: 'none' };
 const CENTS_ONLY = { kind: 'centsOnly' };
+const NOT_POSITIVE = { kind: 'notPositive' };
 
 describe('transfer arithmetic', () => {
   test.each([
@@ -23,7 +24,7 @@ describe('transfer arithmetic', () => {
     [undefined, '10', figures('10.00'), { amount: '10.0', amountTransfer: '10.0' }],
     ['2.5', '٢٥٫٥', figures('24.86', '0.64'), { amount: '25.5', amountTransfer: '24.86' }],
     ['2.5', 'abc', NONE, undefined],
-    ['2.5', '0', figures('0.00'), undefined],
+    ['2.5', '0', NOT_POSITIVE, undefined],
     ['2.5', '-5', NONE, undefined],
     ['2.5', '-0.5', NONE, undefined],
     ['2.5', '', NONE, undefined],
@@ -31,6 +32,12 @@ describe('transfer arithmetic', () => {
     ['2.5', 'NaN', NONE, undefined],
     ['2.5', '1e2', NONE, undefined],
     ['2.5', '0.01', figures('0.01'), { amount: '0.01', amountTransfer: '0.01' }],
+    // Nothing left to pay after the discount is not sent.
+    ['100', '50', NOT_POSITIVE, undefined],
+    ['150', '10', NOT_POSITIVE, undefined],
+    ['50', '0.01', NOT_POSITIVE, undefined],
+    ['50', '0.02', figures('0.01', '0.01'), { amount: '0.02', amountTransfer: '0.01' }],
+    ['99.99', '100', figures('0.01', '99.99'), { amount: '100.0', amountTransfer: '0.01' }],
   ])('rate %p, amount %p: summary %p, body %p', (rate, amountText, summary, body) => {
     const user = userWithRate(rate);
     expect(transferSummary(amountText, transferRate(user))).toEqual(expect.objectContaining(summary));
@@ -40,7 +47,7 @@ describe('transfer arithmetic', () => {
     cubit.selectUser({ id: 4 });
     expect(cubit.isTransferEnabled(amountText)).toBe(body !== undefined);
     if (body) {
-      const amount = sendableAmount(amountText)!;
+      const amount = sendableAmount(amountText, transferRate(user))!;
       const texts = transferBodyTexts(amount, quoteTransfer(amount, transferRate(user)));
       expect(texts).toEqual(body);
       // What is paid and what is discounted add up to the amount.
@@ -68,7 +75,7 @@ describe('transfer arithmetic', () => {
     cubit.selectUser({ id: 4 });
     expect(cubit.isTransferEnabled(amountText)).toBe(sendable);
     if (sendable) {
-      const amount = sendableAmount(amountText)!;
+      const amount = sendableAmount(amountText, transferRate(user))!;
       const { amountTransfer } = transferBodyTexts(amount, quoteTransfer(amount, transferRate(user)));
       // What the sender pays is never more than the amount.
       expect(Number(amountTransfer)).toBeLessThanOrEqual(Number(amountText));

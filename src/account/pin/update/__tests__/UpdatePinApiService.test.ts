@@ -42,6 +42,9 @@ describe('UpdatePinApiService.updatePinCode', () => {
     ['a refusal with its message', reply(422, { error: true, message: 'رمز PIN الحالي غير صحيح' }), false, 'رمز PIN الحالي غير صحيح'],
     ['a page that is not JSON', reply(200, '<html>'), false, 'حدث خطأ أثناء تحديث رمز PIN'],
     ['no reply at all', GenericApiResponse.failure('Connection error'), false, 'Connection error'],
+    // Cut like every server text: a 1 MB refusal drawn whole kept the page from answering.
+    ['a 1 MB refusal', reply(422, { error: true, message: 'ر'.repeat(1_000_000) }), false, 'ر'.repeat(299) + '…'],
+    ['a refusal as an HTML page', reply(404, '<html>Not Found</html>'), false, 'حدث خطأ أثناء تحديث رمز PIN'],
     ['a throw', new Error('boom'), false, 'خطأ غير متوقع: boom'],
   ])('%s', async (_name, answer, success, message) => {
     const { api } = service(answer);

@@ -1,7 +1,8 @@
 import { GenericApiService } from '../../../../foundation/api/GenericApiService';
+import { replyOutcome } from '../../../../foundation/api/replyOutcome';
+import { serverText } from '../../../../foundation/api/serverText';
 import { apiUrl } from '../../../../foundation/config/settings';
 import { log } from '../../../../foundation/log';
-import { isJsonObject } from '../../../../foundation/models/readers';
 import { StoreCash } from '../../../../foundation/session/StoreCash';
 import { STORE_KEYS } from '../../../../foundation/session/storeKeys';
 
@@ -34,17 +35,10 @@ export class UpdatePinApiService {
         { Authorization: token, 'Content-Type': 'application/json' },
       );
       log(TAG, 'Update Pin Code API Response: ', `${reply.statusCode ?? 'none'} - ${reply.message ?? ''}`);
-      // Only a JSON object that says so counts as a change; its "message" is the server's own.
-      const success = !reply.error && isJsonObject(reply.data) && reply.data.error === false;
-      const own = isJsonObject(reply.data)
-        ? typeof reply.data.message === 'string' && reply.data.message !== ''
-          ? reply.data.message
-          : null
-        : // No reply at all: the client's text says why (a time-out, no connection).
-          reply.data === null && reply.error
-          ? reply.message
-          : null;
-      return new ApiResponse(success, own ?? (success ? UPDATED_TEXT : UPDATE_FAILED_TEXT));
+      // Only a JSON object that says so counts as a change. The server's text is cut like on
+      // every screen: a huge refusal would keep the page from answering.
+      const success = replyOutcome(reply, 'account') === 'done';
+      return new ApiResponse(success, serverText(reply, success ? UPDATED_TEXT : UPDATE_FAILED_TEXT));
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       log(TAG, 'Exception in updatePinCode: ', text);
