@@ -4,24 +4,32 @@ import { I18nManager, Platform } from 'react-native';
 
 import { initializeDownloader } from '../platform/downloader';
 import { openKeyValueStore } from '../platform/keyValueStore';
+import { getPackageInfo } from '../platform/packageInfo';
 import { setTransparentSystemBars } from '../platform/systemBars';
 import { AppTokenService } from '../foundation/api/AppTokenService';
 import { log } from '../foundation/log';
 import { NotificationCountService } from '../foundation/session/notificationCounts';
 import { session } from '../foundation/session/session';
 import { StoreCash } from '../foundation/session/StoreCash';
+import { firstRunKey } from '../foundation/session/storeKeys';
 import { isRtl } from '../foundation/screens/rtl';
 import { SharedApp } from './SharedApp';
 
-/** The first-run key; a build with another suffix wipes the store once more. */
-export const FIRST_RUN_KEY = 'IsFirst_v1';
+/**
+ * This build's first-run key. It follows the build number, so the first start of a new version
+ * erases the store once: a mandatory update stored by the version it replaces is let go with it.
+ */
+export function thisBuildsFirstRunKey(): string {
+  return firstRunKey(getPackageInfo().buildNumber);
+}
 
-/** On a first run (key absent or true) erase the store, then mark the run as seen. */
+/** On a first run of this build (key absent or true) erase the store, then mark the run as seen. */
 export async function deleteCacheFirstTime(): Promise<void> {
-  const first = StoreCash.getData(FIRST_RUN_KEY);
+  const key = thisBuildsFirstRunKey();
+  const first = StoreCash.getData(key);
   if (first === undefined || first === true) {
     await StoreCash.clearData();
-    await StoreCash.setData(FIRST_RUN_KEY, false);
+    await StoreCash.setData(key, false);
   }
 }
 

@@ -5,7 +5,8 @@ import { AppTokenService } from '../../foundation/api/AppTokenService';
 import { NotificationCountService } from '../../foundation/session/notificationCounts';
 import { session } from '../../foundation/session/session';
 import { StoreCash } from '../../foundation/session/StoreCash';
-import { deleteCacheFirstTime, FIRST_RUN_KEY, runApp, startApp } from '../main';
+import { decideFirstScreen } from '../../foundation/screens/splash/splashDecision';
+import { deleteCacheFirstTime, runApp, startApp, thisBuildsFirstRunKey } from '../main';
 import { initializeDownloader } from '../../platform/downloader';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { setTransparentSystemBars } from '../../platform/systemBars';
@@ -13,6 +14,10 @@ import { setTransparentSystemBars } from '../../platform/systemBars';
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../platform/systemBars', () => ({ setTransparentSystemBars: jest.fn(async () => undefined) }));
 jest.mock('../../platform/downloader', () => ({ initializeDownloader: jest.fn(async () => undefined) }));
+let mockBuildNumber = '8';
+jest.mock('../../platform/packageInfo', () => ({ getPackageInfo: () => ({ version: '2.0.0', buildNumber: mockBuildNumber }) }));
+
+const FIRST_RUN_KEY = 'IsFirst_v8';
 
 const storedSession = async () => {
   await StoreCash.setData('token', '1|t');
@@ -23,6 +28,7 @@ const storedSession = async () => {
 };
 
 beforeEach(async () => {
+  mockBuildNumber = '8';
   await StoreCash.clearData();
   session._reset();
 });
@@ -62,6 +68,41 @@ describe('the first-run wipe', () => {
     await deleteCacheFirstTime();
     expect(StoreCash.has('token')).toBe(!wiped);
     expect(StoreCash.getData(FIRST_RUN_KEY)).toBe(false);
+  });
+});
+
+describe('a new build and a stored mandatory update', () => {
+  test('the first-run key carries the build number; build 1 keeps the key the app always had', () => {
+    expect(thisBuildsFirstRunKey()).toBe('IsFirst_v8');
+    mockBuildNumber = '1';
+    expect(thisBuildsFirstRunKey()).toBe('IsFirst_v1');
+  });
+
+  test.each([
+    ['the build before it', '/LoginPage', 'IsFirst_v7'],
+    ['an older one still on the old key', '/LoginPage', 'IsFirst_v1'],
+    ['this same build', '/DownloadPage', 'IsFirst_v8'],
+  ])('"needUpdate" stored by %s: the splash opens %s', async (_name, expected, seenKey) => {
+    await StoreCash.setData(seenKey, false);
+    await StoreCash.setData('needUpdate', true);
+    await StoreCash.setData('donload_link', 'https://updates.shop.example/app_update.apk');
+    await startApp('brisola');
+    expect(await decideFirstScreen()).toBe(expected);
+    const wiped = expected === '/LoginPage';
+    expect(StoreCash.has('needUpdate')).toBe(!wiped);
+    expect(StoreCash.has('donload_link')).toBe(!wiped);
+    expect(StoreCash.getData('IsFirst_v8')).toBe(false);
+  });
+
+  test('the wipe of a new build drops the session stored by the old one, and happens once', async () => {
+    await StoreCash.setData('IsFirst_v7', false);
+    await storedSession();
+    await startApp('brisola');
+    expect(StoreCash.has('token')).toBe(false);
+    expect(StoreCash.has('IsFirst_v7')).toBe(false);
+    await StoreCash.setData('token', '2|t');
+    await startApp('brisola');
+    expect(StoreCash.getString('token')).toBe('2|t');
   });
 });
 
