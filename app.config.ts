@@ -62,6 +62,9 @@ export function checkReleaseSettings(argv: readonly string[], env: Env): void {
   }
 }
 
+/** The one Inter weight the app shows (the product title); resolved from the package by expo-font's plugin. */
+export const INTER_600 = '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf';
+
 /** Android's ceiling for a versionCode. */
 const MAX_VERSION_CODE = 2_100_000_000;
 
@@ -140,7 +143,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       // Receipts are photographed, so the camera stays; the picker never records sound.
       ['expo-image-picker', { cameraPermission: 'يحتاج التطبيق إلى الكاميرا لتصوير إيصال الدفع', microphonePermission: false }],
-      'expo-secure-store', 'expo-localization', 'expo-image', 'expo-asset', 'expo-font', 'expo-status-bar'],
+      // The product title's face, embedded as the family "Inter" at weight 600, the weight the title asks for.
+      ['expo-font', { android: { fonts: [{ fontFamily: 'Inter', fontDefinitions: [{ path: INTER_600, weight: 600 }] }] } }],
+      'expo-secure-store', 'expo-localization', 'expo-image', 'expo-asset', 'expo-status-bar'],
     extra: {
       brand,
       appNumber: process.env.EXPO_PUBLIC_APPLICATION_NUMBER || row.appNum,

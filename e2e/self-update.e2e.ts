@@ -84,6 +84,21 @@ test.describe('the self-update screen in a browser', () => {
     expect(store[STORE_KEYS.needUpdate]).toBe(true);
   });
 
+  test('the faces are fetched during the splash: the first screen draws its icons at once, the title face is there', async ({ page }) => {
+    // For each face file the app asks for: was the login screen already there?
+    const loginThere: number[] = [];
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      loginThere.push(await page.getByTestId('login-page').count());
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    // The faces were fetched before the first screen, during the splash: its icons are drawn at once.
+    expect(loginThere).toEqual([0, 0]);
+    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+    expect(loaded).toEqual(expect.arrayContaining(['material', 'Inter']));
+  });
+
   test('a stored link that is not https says the update link is unsafe', async ({ page }) => {
     await plantStore(page, { [STORE_KEYS.needUpdate]: true, [STORE_KEYS.downloadLink]: 'http://updates.shop.example/app_update.apk' });
     await page.goto('/');

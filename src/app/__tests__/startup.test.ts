@@ -8,12 +8,15 @@ import { StoreCash } from '../../foundation/session/StoreCash';
 import { decideFirstScreen } from '../../foundation/screens/splash/splashDecision';
 import { deleteCacheFirstTime, runApp, startApp, thisBuildsFirstRunKey } from '../main';
 import { initializeDownloader } from '../../platform/downloader';
+import { loadAppFonts } from '../../platform/fonts';
+import { overlayStore } from '../../foundation/navigation/overlayStore';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { setTransparentSystemBars } from '../../platform/systemBars';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../platform/systemBars', () => ({ setTransparentSystemBars: jest.fn(async () => undefined) }));
 jest.mock('../../platform/downloader', () => ({ initializeDownloader: jest.fn(async () => undefined) }));
+jest.mock('../../platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 let mockBuildNumber = '8';
 jest.mock('../../platform/packageInfo', () => ({ getPackageInfo: () => ({ version: '2.0.0', buildNumber: mockBuildNumber }) }));
 
@@ -103,6 +106,37 @@ describe('a new build and a stored mandatory update', () => {
     await StoreCash.setData('token', '2|t');
     await startApp('brisola');
     expect(StoreCash.getString('token')).toBe('2|t');
+  });
+});
+
+describe('the fonts', () => {
+  test('start-up asks for them but never waits: a load that never settles holds nothing', async () => {
+    (loadAppFonts as jest.Mock).mockReturnValueOnce(new Promise(() => undefined));
+    await startApp('brisola');
+    expect(loadAppFonts).toHaveBeenCalled();
+    expect(session.lang).toBe('ar');
+  });
+
+  test.each([
+    ['a failed load', () => Promise.reject(new Error('font 404'))],
+    ['a loader that throws at once', () => {
+      throw new Error('font 404');
+    }],
+  ])('%s is logged, never shown', async (_name, failure) => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const prev = process.env.SHOW_LOGS;
+    process.env.SHOW_LOGS = '1';
+    try {
+      (loadAppFonts as jest.Mock).mockImplementationOnce(failure);
+      await startApp('brisola');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logs.mock.calls.some((c) => c.join(' ').includes('fonts not loaded font 404'))).toBe(true);
+      expect(overlayStore.getSnapshot().snack).toBeUndefined();
+      expect(overlayStore.getSnapshot().dialogs).toEqual([]);
+    } finally {
+      if (prev === undefined) delete process.env.SHOW_LOGS;
+      else process.env.SHOW_LOGS = prev;
+    }
   });
 });
 
