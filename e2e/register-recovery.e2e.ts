@@ -199,6 +199,9 @@ test.describe('recovery', () => {
     await page.getByTestId('forgot-send').click();
     await expect(page.getByTestId('bottom-snackbar')).toContainText('البريد الإلكتروني غير مسجل لدينا');
     expect(await colorOf(page, 'bottom-snackbar')).toBe(RED);
+    // Screen readers hear the bar as it comes, in the words it shows; the back arrow has an Arabic name.
+    await expect(page.getByRole('alert').filter({ hasText: 'البريد الإلكتروني غير مسجل لدينا' })).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByTestId('forgot-password-page').getByRole('button', { name: 'رجوع' })).toBeVisible();
     await expect(page.getByTestId('forgot-email')).toHaveValue('who@example.com');
     await shot(page, 'recovery-unknown');
 

@@ -95,7 +95,13 @@ test.describe('the self-update screen in a browser', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
     // The faces were fetched before the first screen, during the splash: its icons are drawn at once.
     expect(loginThere).toEqual([0, 0]);
-    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+    const loaded = await page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === 'loaded') families.push(f.family.replace(/"/g, ''));
+      });
+      return families;
+    });
     expect(loaded).toEqual(expect.arrayContaining(['material', 'Inter']));
   });
 

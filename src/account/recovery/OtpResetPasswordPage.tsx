@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { latinDigits } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import type { ROUTES, RouteArgsMap } from '../../foundation/navigation/routeNames';
@@ -152,7 +153,7 @@ function PasswordField({ label, value, onChange, error, testID }: { label: strin
 
 function Eye({ shown, onToggle, testID }: { shown: boolean; onToggle: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={shown ? 'hide password' : 'show password'} onPress={onToggle} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={a11yLabel(shown ? 'hidePassword' : 'showPassword')} onPress={onToggle} hitSlop={8}>
       <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
     </Pressable>
   );

@@ -190,6 +190,21 @@ describe('bars of one flow', () => {
   });
 });
 
+test.each<[string, () => void, string]>([
+  ['top', () => customSnackBar('تم الحفظ'), 'تم الحفظ'],
+  ['bottom', () => showBottomSnackBar('تم النسخ', '#10B981', { floating: true }), 'تم النسخ'],
+])('the %s bar is announced as it appears, by the text it shows', (_name, show, text) => {
+  jest.useFakeTimers();
+  try {
+    render(<OverlayHost />);
+    act(show);
+    const bar = screen.getByRole('alert', { name: text });
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the top snack bar blurs the area behind it, within its own bounds, and closes after its time', () => {
   jest.useFakeTimers();
   try {
