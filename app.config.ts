@@ -63,7 +63,7 @@ export function checkReleaseSettings(argv: readonly string[], env: Env): void {
 }
 
 /** The one Inter weight the app shows (the product title); resolved from the package by expo-font's plugin. */
-export const INTER_600 = '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf';
+const INTER_600 = '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf';
 
 /** Android's ceiling for a versionCode. */
 const MAX_VERSION_CODE = 2_100_000_000;
@@ -72,7 +72,7 @@ const MAX_VERSION_CODE = 2_100_000_000;
  * The build number (the Android versionCode) from APP_VERSION_CODE, 1 when unset. The app's
  * first-run key carries it, so it must be a whole number that grows with each release.
  */
-export function buildNumber(env: Env): number {
+function buildNumber(env: Env): number {
   const text = (env.APP_VERSION_CODE ?? '').trim();
   if (text === '') return 1;
   const n = Number(text);
