@@ -62,6 +62,26 @@ export function checkReleaseSettings(argv: readonly string[], env: Env): void {
   }
 }
 
+/** The one Inter weight the app shows (the product title); resolved from the package by expo-font's plugin. */
+const INTER_600 = '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf';
+
+/** Android's ceiling for a versionCode. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/**
+ * The build number (the Android versionCode) from APP_VERSION_CODE, 1 when unset. The app's
+ * first-run key carries it, so it must be a whole number that grows with each release.
+ */
+function buildNumber(env: Env): number {
+  const text = (env.APP_VERSION_CODE ?? '').trim();
+  if (text === '') return 1;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1 || n > MAX_VERSION_CODE) {
+    throw new Error(`APP_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${text}".`);
+  }
+  return n;
+}
+
 /**
  * The link schemes the app may hand to another app. Android 11 and later answer "can this be
  * opened?" only for schemes the manifest declares, so each one is listed as a query.
@@ -98,7 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const row = Object.prototype.hasOwnProperty.call(rows, brand) ? rows[brand] : undefined;
   if (!row) throw new Error(`Unknown brand "${brand}"`);
   const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || row.packageName;
-  const versionCode = Number(process.env.APP_VERSION_CODE ?? '1');
+  const versionCode = buildNumber(process.env);
 
   // Support links (WhatsApp, Telegram, Viber, SMS) must be answerable by "can this be opened?".
   return withLinkQueries({
@@ -123,10 +143,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       // Receipts are photographed, so the camera stays; the picker never records sound.
       ['expo-image-picker', { cameraPermission: 'يحتاج التطبيق إلى الكاميرا لتصوير إيصال الدفع', microphonePermission: false }],
-      'expo-secure-store', 'expo-localization', 'expo-image', 'expo-asset', 'expo-font', 'expo-status-bar'],
+      // The product title's face, embedded as the family "Inter" at weight 600, the weight the title asks for.
+      ['expo-font', { android: { fonts: [{ fontFamily: 'Inter', fontDefinitions: [{ path: INTER_600, weight: 600 }] }] } }],
+      'expo-secure-store', 'expo-localization', 'expo-image', 'expo-asset', 'expo-status-bar'],
     extra: {
       brand,
       appNumber: process.env.EXPO_PUBLIC_APPLICATION_NUMBER || row.appNum,
+      // The web build has no installed package to ask: it reads the build number from here.
+      buildNumber: String(versionCode),
       // Release builds log nothing unless this build asked for logs.
       showLogs: isOn(process.env.SHOW_LOGS),
     },

@@ -199,6 +199,9 @@ test.describe('recovery', () => {
     await page.getByTestId('forgot-send').click();
     await expect(page.getByTestId('bottom-snackbar')).toContainText('البريد الإلكتروني غير مسجل لدينا');
     expect(await colorOf(page, 'bottom-snackbar')).toBe(RED);
+    // Screen readers hear the bar as it comes, in the words it shows; the back arrow has an Arabic name.
+    await expect(page.getByRole('alert').filter({ hasText: 'البريد الإلكتروني غير مسجل لدينا' })).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByTestId('forgot-password-page').getByRole('button', { name: 'رجوع' })).toBeVisible();
     await expect(page.getByTestId('forgot-email')).toHaveValue('who@example.com');
     await shot(page, 'recovery-unknown');
 
@@ -231,9 +234,7 @@ test.describe('recovery', () => {
     await page.getByTestId('otp-password').fill('newpass1');
     await page.getByTestId('otp-confirm').fill('newpass1');
     await page.getByTestId('otp-submit').click();
-    // The recovery screen beneath shows its red bar first, then the reset screen its own.
-    await expect(page.getByTestId('bottom-snackbar')).toContainText('كود التحقق غير صحيح أو منتهي الصلاحية');
-    expect(await colorOf(page, 'bottom-snackbar')).toBe(RED);
+    // Both screens tell the failure; the one beneath, if still waiting, gives way to the reset screen's own.
     await expect.poll(() => colorOf(page, 'bottom-snackbar')).toBe(PINK);
     await expect(page.getByTestId('bottom-snackbar')).toContainText('كود التحقق غير صحيح أو منتهي الصلاحية');
     await expect(page.getByTestId('otp-code')).toHaveValue(wrong);
@@ -269,6 +270,46 @@ test.describe('recovery', () => {
     await page.getByTestId('login-password').fill('newpass1');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+  });
+});
+
+test.describe('recovery outcomes in turn', () => {
+  test('a wrong code and then the right one end on the login screen with only the success bar', async ({ page, control }) => {
+    const FAILURE = 'كود التحقق غير صحيح أو منتهي الصلاحية';
+    const SUCCESS = 'تم إعادة تعيين كلمة المرور بنجاح';
+    await openRecovery(page);
+    // The bars' own timers stand still until the test moves the clock, so which bar waits behind which is fixed.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.getByTestId('forgot-email').fill(SEEDED.pin.email);
+    await page.getByTestId('forgot-send').click();
+    await expect(page.getByTestId('otp-reset-page')).toBeVisible();
+    await expect(page.getByTestId('bottom-snackbar')).toContainText('تم إرسال كود إعادة التعيين إلى بريدك الإلكتروني');
+    const code = (await control.mails()).at(-1)!.code;
+
+    await page.getByTestId('otp-code').fill(code === '000000' ? '000001' : '000000');
+    await page.getByTestId('otp-password').fill('newpass1');
+    await page.getByTestId('otp-confirm').fill('newpass1');
+    await page.getByTestId('otp-submit').click();
+    await expect.poll(async () => (await control.requests('/api/auth/reset-password')).length).toBe(1);
+    await expect(page.getByTestId('otp-reset-page').getByRole('progressbar')).toHaveCount(0);
+
+    await page.getByTestId('otp-code').fill(code);
+    await page.getByTestId('otp-submit').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('otp-reset-page')).toHaveCount(0);
+
+    // The code-sent bar ends; what follows it on the login screen is the success, and nothing after it.
+    const bar = page.getByTestId('bottom-snackbar');
+    await page.clock.runFor(4_100);
+    await expect(bar).toHaveText(SUCCESS);
+    await shot(page, 'recovery-wrong-then-right');
+    await page.clock.runFor(4_100);
+    await expect(bar).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByText(FAILURE)).toHaveCount(0);
+    expect((await control.requests('/api/auth/reset-password')).map((r) => (r.body as { code: string }).code).at(-1)).toBe(code);
   });
 });
 

@@ -1,3 +1,4 @@
+import { firstRunKey } from '../src/foundation/session/storeKeys';
 import { expect, plantSession, plantStore, readStore, SEEDED, shot, STORE_KEYS, test } from './fixtures';
 
 const LINK = 'https://updates.shop.example/files/app_update.apk?sig=abc';
@@ -37,6 +38,71 @@ test.describe('the self-update screen in a browser', () => {
     const store = await readStore(page);
     expect(store[STORE_KEYS.needUpdate]).toBe(true);
     expect(store[STORE_KEYS.downloadLink]).toBe(LINK);
+  });
+
+  test('"needUpdate" left by an older build is let go on the first start of this one: the store is wiped once, the login screen', async ({
+    page,
+    control,
+  }) => {
+    const state = await control.state();
+    const user = state.users.find((u) => u.email === SEEDED.pin.email);
+    // The store as the build before this one left it: its own first-run key, none for this build (null reads as absent).
+    await plantStore(page, {
+      [STORE_KEYS.firstRun]: null,
+      [firstRunKey('0')]: false,
+      [STORE_KEYS.needUpdate]: true,
+      [STORE_KEYS.downloadLink]: LINK,
+      [STORE_KEYS.token]: SEEDED.pin.token,
+      [STORE_KEYS.user]: user,
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('download-page')).toHaveCount(0);
+    await shot(page, 'self-update-let-go-by-new-build');
+    const store = await readStore(page);
+    expect(store).toEqual({ [STORE_KEYS.firstRun]: false });
+
+    // The customer logs in again; the next start of the same build wipes nothing more.
+    await page.getByTestId('login-email').fill(SEEDED.pin.email);
+    await page.getByTestId('login-password').fill(SEEDED.pin.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('confirm-pin-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
+    expect((await readStore(page))[STORE_KEYS.token]).toBeTruthy();
+  });
+
+  test('this same build keeps the update screen; its requests carry the build number of its first-run key', async ({ page, control }) => {
+    await plantSession(page, 'pin', control, { [STORE_KEYS.needUpdate]: true, [STORE_KEYS.downloadLink]: LINK });
+    await page.goto('/');
+    await expect(page.getByTestId('download-page')).toBeVisible({ timeout: 20_000 });
+    const [refresh] = await control.requests('/api/user');
+    const build = String(refresh.headers.buildnumber ?? '');
+    expect(build).toMatch(/^\d+$/);
+    const store = await readStore(page);
+    expect(store[firstRunKey(build)]).toBe(false);
+    expect(store[STORE_KEYS.needUpdate]).toBe(true);
+  });
+
+  test('the faces are fetched during the splash: the first screen draws its icons at once, the title face is there', async ({ page }) => {
+    // For each face file the app asks for: was the login screen already there?
+    const loginThere: number[] = [];
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      loginThere.push(await page.getByTestId('login-page').count());
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+    // The faces were fetched before the first screen, during the splash: its icons are drawn at once.
+    expect(loginThere).toEqual([0, 0]);
+    const loaded = await page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === 'loaded') families.push(f.family.replace(/"/g, ''));
+      });
+      return families;
+    });
+    expect(loaded).toEqual(expect.arrayContaining(['material', 'Inter']));
   });
 
   test('a stored link that is not https says the update link is unsafe', async ({ page }) => {

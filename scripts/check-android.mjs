@@ -1,9 +1,10 @@
 // Checks the Android project that `expo prebuild` generates, without an Android SDK:
-// the manifest's permissions, the application id per brand, what autolinking links, and the
-// app's Android JavaScript bundle (Metro with the Android variants, compiled by Hermes).
+// the manifest's permissions, the application id and build number per brand, the embedded
+// product-title font, what autolinking links, and the app's Android JavaScript bundle (Metro
+// with the Android variants, compiled by Hermes).
 // Writes e2e-artifacts/android-check.json ({ passed, failed }) for the summary line.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +14,7 @@ rmSync('e2e-artifacts/android-check.json', { force: true });
 const brands = JSON.parse(readFileSync('src/foundation/config/brands.json', 'utf8'));
 const OVERRIDE_ID = 'com.example.override.shop';
 const runs = [
-  { name: 'brisola', env: { BRAND: 'brisola' }, applicationId: brands.brisola.packageName },
+  { name: 'brisola', env: { BRAND: 'brisola', APP_VERSION_CODE: '7' }, applicationId: brands.brisola.packageName, versionCode: '7' },
   { name: 'quobex', env: { BRAND: 'quobex' }, applicationId: brands.quobex.packageName },
   { name: 'brisola with EXPO_PUBLIC_APPLICATION_ID', env: { BRAND: 'brisola', EXPO_PUBLIC_APPLICATION_ID: OVERRIDE_ID }, applicationId: OVERRIDE_ID },
 ];
@@ -24,6 +25,11 @@ function check(name, ok, detail = '') {
   if (ok) passed++;
   else failed++;
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : ` (${detail})`}`);
+}
+
+/** A generated file's text, or "" when the prebuild did not write it. */
+function readText(path) {
+  return existsSync(path) ? readFileSync(path, 'utf8') : '';
 }
 
 function lastLines(e, n = 3) {
@@ -71,6 +77,19 @@ for (const run of runs) {
   const gradle = readFileSync('android/app/build.gradle', 'utf8');
   const id = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   check(`${run.name}: applicationId ${run.applicationId}`, id === run.applicationId, `found ${id}`);
+  // The build number names the first-run key: it must reach the package as its versionCode.
+  const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  check(`${run.name}: versionCode ${run.versionCode ?? '1'}`, versionCode === (run.versionCode ?? '1'), `found ${versionCode}`);
+  // The product title's "Inter" at 600: the face in res/font, its family file, and the family registered at start.
+  const family = readText('android/app/src/main/res/font/xml_inter.xml');
+  const mainApplication = readText('android/app/src/main/java/' + run.applicationId.replace(/\./g, '/') + '/MainApplication.kt');
+  check(
+    `${run.name}: Inter 600 embedded`,
+    existsSync('android/app/src/main/res/font/inter_600semi_bold.ttf') &&
+      /app:font="@font\/inter_600semi_bold"/.test(family) &&
+      /app:fontWeight="600"/.test(family) &&
+      mainApplication.includes('addCustomFont(this, "Inter", R.font.xml_inter)'),
+  );
 }
 
 try {

@@ -3,25 +3,38 @@ import { createElement, useSyncExternalStore } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { initializeDownloader } from '../platform/downloader';
+import { loadAppFonts } from '../platform/fonts';
 import { openKeyValueStore } from '../platform/keyValueStore';
+import { getPackageInfo } from '../platform/packageInfo';
 import { setTransparentSystemBars } from '../platform/systemBars';
 import { AppTokenService } from '../foundation/api/AppTokenService';
 import { log } from '../foundation/log';
 import { NotificationCountService } from '../foundation/session/notificationCounts';
 import { session } from '../foundation/session/session';
 import { StoreCash } from '../foundation/session/StoreCash';
+import { firstRunKey } from '../foundation/session/storeKeys';
 import { isRtl } from '../foundation/screens/rtl';
 import { SharedApp } from './SharedApp';
 
-/** The first-run key; a build with another suffix wipes the store once more. */
-export const FIRST_RUN_KEY = 'IsFirst_v1';
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
-/** On a first run (key absent or true) erase the store, then mark the run as seen. */
+/**
+ * This build's first-run key. It follows the build number, so the first start of a new version
+ * erases the store once: a mandatory update stored by the version it replaces is let go with it.
+ */
+export function thisBuildsFirstRunKey(): string {
+  return firstRunKey(getPackageInfo().buildNumber);
+}
+
+/** On a first run of this build (key absent or true) erase the store, then mark the run as seen. */
 export async function deleteCacheFirstTime(): Promise<void> {
-  const first = StoreCash.getData(FIRST_RUN_KEY);
+  const key = thisBuildsFirstRunKey();
+  const first = StoreCash.getData(key);
   if (first === undefined || first === true) {
     await StoreCash.clearData();
-    await StoreCash.setData(FIRST_RUN_KEY, false);
+    await StoreCash.setData(key, false);
   }
 }
 
@@ -31,10 +44,15 @@ export async function deleteCacheFirstTime(): Promise<void> {
  */
 export async function startApp(brandKey: string): Promise<void> {
   session.setBrandKey(brandKey);
+  // Fetched while the splash shows, so the first screen's icons are there; never waited on, so a
+  // slow or failing font cannot hold the splash. A failure is only logged.
+  void Promise.resolve()
+    .then(loadAppFonts)
+    .catch((e) => log('Startup', 'fonts not loaded', describe(e)));
   await setTransparentSystemBars();
   await initializeDownloader();
   await openKeyValueStore();
-  void deleteCacheFirstTime().catch((e) => log('Startup', 'first-run wipe failed', e instanceof Error ? e.message : String(e)));
+  void deleteCacheFirstTime().catch((e) => log('Startup', 'first-run wipe failed', describe(e)));
   NotificationCountService.initialize();
   await AppTokenService.initialize();
   session.setLang(StoreCash.getString('lang') ?? 'ar');
@@ -73,7 +91,7 @@ export function runApp(brandKey: string): void {
   session.setBrandKey(brandKey);
   registerRootComponent(makeRoot(brandKey));
   void startApp(brandKey)
-    .catch((e) => log('Startup', 'failed', e instanceof Error ? e.message : String(e)))
+    .catch((e) => log('Startup', 'failed', describe(e)))
     .finally(() => {
       started = true;
       for (const l of Array.from(startListeners)) l();

@@ -32,6 +32,8 @@ export const LINK_UNAVAILABLE = 'لا يمكن فتح الرابط';
 export const LINK_FAILED = 'حدث خطأ في فتح الرابط';
 export const EMAIL_REQUIRED = 'يرجى إدخال البريد الإلكتروني';
 export const EMAIL_INVALID = 'يرجى إدخال بريد إلكتروني صحيح';
+/** The outcome bars of a code request and a reset, on both recovery screens: the newest wins. */
+export const RECOVERY_FLOW = { flow: 'password-recovery' } as const;
 
 /** The address check of the reset form, on the text without its surrounding blanks. */
 export function checkRecoveryEmail(value: string): string | undefined {
@@ -54,9 +56,9 @@ export function ForgotPasswordPage({ bloc, blocId }: { bloc: ForgotPasswordBloc;
 
   useCubitListener(bloc, (s: ForgotPasswordState) => {
     if (s instanceof SettingsLoaded) setSettings(s.settings);
-    else if (s instanceof ForgotPasswordError) showBottomSnackBar(s.message, RECOVERY_RED);
+    else if (s instanceof ForgotPasswordError) showBottomSnackBar(s.message, RECOVERY_RED, RECOVERY_FLOW);
     else if (s instanceof ResetEmailSent) {
-      showBottomSnackBar(s.message, RECOVERY_GREEN);
+      showBottomSnackBar(s.message, RECOVERY_GREEN, RECOVERY_FLOW);
       nav.to(ROUTES.otpResetPassword, { blocId, email: email.trim() });
     }
   });

@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { latinDigits } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import type { ROUTES, RouteArgsMap } from '../../foundation/navigation/routeNames';
@@ -14,12 +15,15 @@ import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { latinInput } from '../../foundation/ui/textDirection';
 import { ForgotPasswordError, ForgotPasswordLoading, PasswordResetSuccess, recoveryBlocs, recoveryOutcome, ResetPassword, RECOVERY_TEXT, type ForgotPasswordBloc, type ForgotPasswordState } from './ForgotPasswordBloc';
+import { RECOVERY_FLOW } from './ForgotPasswordPage';
 import { RecoveryTopBar } from './RecoveryTopBar';
 import { checkResetForm, type ResetErrors } from './resetChecks';
 
 export const RESENT_TEXT = 'تم إعادة إرسال كود التحقق';
 const OK_COLOR = colors.transferSuccess;
 const ERROR_COLOR = colors.transferError;
+// Floating, and one outcome of the recovery flow: a newer one drops it while it waits.
+const OTP_BAR = { floating: true, ...RECOVERY_FLOW };
 
 /** The reset with the e-mailed code; the holder comes from the recovery screen beneath, by id. */
 export function OtpResetPasswordPage() {
@@ -43,9 +47,9 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
   const open = useMountedRef();
 
   useCubitListener(bloc, (s: ForgotPasswordState) => {
-    if (s instanceof ForgotPasswordError) showBottomSnackBar(s.message, ERROR_COLOR, { floating: true });
+    if (s instanceof ForgotPasswordError) showBottomSnackBar(s.message, ERROR_COLOR, OTP_BAR);
     else if (s instanceof PasswordResetSuccess) {
-      showBottomSnackBar(s.message, OK_COLOR, { floating: true });
+      showBottomSnackBar(s.message, OK_COLOR, OTP_BAR);
       nav.popToFirst();
     }
   });
@@ -64,10 +68,10 @@ function OtpResetForm({ bloc, email }: { bloc: ForgotPasswordBloc; email: string
     try {
       const outcome = recoveryOutcome(await bloc.service.sendForgotPasswordEmail(email), RECOVERY_TEXT.sendFailed);
       if (!open.current) return;
-      if (outcome.done) showBottomSnackBar(RESENT_TEXT, OK_COLOR, { floating: true });
-      else showBottomSnackBar(outcome.message, ERROR_COLOR, { floating: true });
+      if (outcome.done) showBottomSnackBar(RESENT_TEXT, OK_COLOR, OTP_BAR);
+      else showBottomSnackBar(outcome.message, ERROR_COLOR, OTP_BAR);
     } catch {
-      if (open.current) showBottomSnackBar(RECOVERY_TEXT.sendFailed, ERROR_COLOR, { floating: true });
+      if (open.current) showBottomSnackBar(RECOVERY_TEXT.sendFailed, ERROR_COLOR, OTP_BAR);
     } finally {
       if (open.current) setResending(false);
     }
@@ -149,7 +153,7 @@ function PasswordField({ label, value, onChange, error, testID }: { label: strin
 
 function Eye({ shown, onToggle, testID }: { shown: boolean; onToggle: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={shown ? 'hide password' : 'show password'} onPress={onToggle} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={a11yLabel(shown ? 'hidePassword' : 'showPassword')} onPress={onToggle} hitSlop={8}>
       <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
     </Pressable>
   );

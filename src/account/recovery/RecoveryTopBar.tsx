@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yLabel } from '../../foundation/i18n';
 import { nav } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
 import { useSystemBarInsets } from '../../foundation/ui/useSystemBarInsets';
@@ -10,7 +11,7 @@ export function RecoveryTopBar({ title, background, foreground }: { title: strin
   const insets = useSystemBarInsets();
   return (
     <View style={[styles.row, { backgroundColor: background, paddingTop: insets.top, minHeight: 56 + insets.top }]} testID="recovery-topbar">
-      <Pressable accessibilityRole="button" accessibilityLabel="back" testID="appbar-back" onPress={() => nav.back()} style={styles.side} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="appbar-back" onPress={() => nav.back()} style={styles.side} hitSlop={8}>
         <MaterialIcons name={session.lang === 'ar' ? 'arrow-forward' : 'arrow-back'} size={24} color={foreground} />
       </Pressable>
       <Text style={[styles.title, { color: foreground }]} numberOfLines={1}>

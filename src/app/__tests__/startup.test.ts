@@ -5,14 +5,22 @@ import { AppTokenService } from '../../foundation/api/AppTokenService';
 import { NotificationCountService } from '../../foundation/session/notificationCounts';
 import { session } from '../../foundation/session/session';
 import { StoreCash } from '../../foundation/session/StoreCash';
-import { deleteCacheFirstTime, FIRST_RUN_KEY, runApp, startApp } from '../main';
+import { decideFirstScreen } from '../../foundation/screens/splash/splashDecision';
+import { deleteCacheFirstTime, runApp, startApp, thisBuildsFirstRunKey } from '../main';
 import { initializeDownloader } from '../../platform/downloader';
+import { loadAppFonts } from '../../platform/fonts';
+import { overlayStore } from '../../foundation/navigation/overlayStore';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { setTransparentSystemBars } from '../../platform/systemBars';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../platform/systemBars', () => ({ setTransparentSystemBars: jest.fn(async () => undefined) }));
 jest.mock('../../platform/downloader', () => ({ initializeDownloader: jest.fn(async () => undefined) }));
+jest.mock('../../platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+let mockBuildNumber = '8';
+jest.mock('../../platform/packageInfo', () => ({ getPackageInfo: () => ({ version: '2.0.0', buildNumber: mockBuildNumber }) }));
+
+const FIRST_RUN_KEY = 'IsFirst_v8';
 
 const storedSession = async () => {
   await StoreCash.setData('token', '1|t');
@@ -23,6 +31,7 @@ const storedSession = async () => {
 };
 
 beforeEach(async () => {
+  mockBuildNumber = '8';
   await StoreCash.clearData();
   session._reset();
 });
@@ -62,6 +71,72 @@ describe('the first-run wipe', () => {
     await deleteCacheFirstTime();
     expect(StoreCash.has('token')).toBe(!wiped);
     expect(StoreCash.getData(FIRST_RUN_KEY)).toBe(false);
+  });
+});
+
+describe('a new build and a stored mandatory update', () => {
+  test('the first-run key carries the build number; build 1 keeps the key the app always had', () => {
+    expect(thisBuildsFirstRunKey()).toBe('IsFirst_v8');
+    mockBuildNumber = '1';
+    expect(thisBuildsFirstRunKey()).toBe('IsFirst_v1');
+  });
+
+  test.each([
+    ['the build before it', '/LoginPage', 'IsFirst_v7'],
+    ['an older one still on the old key', '/LoginPage', 'IsFirst_v1'],
+    ['this same build', '/DownloadPage', 'IsFirst_v8'],
+  ])('"needUpdate" stored by %s: the splash opens %s', async (_name, expected, seenKey) => {
+    await StoreCash.setData(seenKey, false);
+    await StoreCash.setData('needUpdate', true);
+    await StoreCash.setData('donload_link', 'https://updates.shop.example/app_update.apk');
+    await startApp('brisola');
+    expect(await decideFirstScreen()).toBe(expected);
+    const wiped = expected === '/LoginPage';
+    expect(StoreCash.has('needUpdate')).toBe(!wiped);
+    expect(StoreCash.has('donload_link')).toBe(!wiped);
+    expect(StoreCash.getData('IsFirst_v8')).toBe(false);
+  });
+
+  test('the wipe of a new build drops the session stored by the old one, and happens once', async () => {
+    await StoreCash.setData('IsFirst_v7', false);
+    await storedSession();
+    await startApp('brisola');
+    expect(StoreCash.has('token')).toBe(false);
+    expect(StoreCash.has('IsFirst_v7')).toBe(false);
+    await StoreCash.setData('token', '2|t');
+    await startApp('brisola');
+    expect(StoreCash.getString('token')).toBe('2|t');
+  });
+});
+
+describe('the fonts', () => {
+  test('start-up asks for them but never waits: a load that never settles holds nothing', async () => {
+    (loadAppFonts as jest.Mock).mockReturnValueOnce(new Promise(() => undefined));
+    await startApp('brisola');
+    expect(loadAppFonts).toHaveBeenCalled();
+    expect(session.lang).toBe('ar');
+  });
+
+  test.each([
+    ['a failed load', () => Promise.reject(new Error('font 404'))],
+    ['a loader that throws at once', () => {
+      throw new Error('font 404');
+    }],
+  ])('%s is logged, never shown', async (_name, failure) => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const prev = process.env.SHOW_LOGS;
+    process.env.SHOW_LOGS = '1';
+    try {
+      (loadAppFonts as jest.Mock).mockImplementationOnce(failure);
+      await startApp('brisola');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logs.mock.calls.some((c) => c.join(' ').includes('fonts not loaded font 404'))).toBe(true);
+      expect(overlayStore.getSnapshot().snack).toBeUndefined();
+      expect(overlayStore.getSnapshot().dialogs).toEqual([]);
+    } finally {
+      if (prev === undefined) delete process.env.SHOW_LOGS;
+      else process.env.SHOW_LOGS = prev;
+    }
   });
 });
 

@@ -78,14 +78,19 @@ function TopSnackBar({ entry }: { entry: SnackEntry }) {
     <Animated.View
       {...pan.panHandlers}
       testID="snackbar"
+      // One element, announced as it appears, in the words it shows.
+      accessible
       accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={[styles.snack, { top: SNACK_GAP + insets.top, transform: [{ translateY }] }]}
     >
       {/* Only the bar's own area is blurred; its tint lets the blur show through. */}
       <BackdropBlur testID="snackbar-blur" intensity={SNACK_BLUR} style={styles.snackBlur} pointerEvents="none" />
       <View style={styles.snackTint} pointerEvents="none" />
       <DirectedText style={[MyStyles.headingH5(colors.textDark), styles.snackTitle]}>{entry.text}</DirectedText>
-      <Text style={styles.snackMessage}> </Text>
+      <Text style={styles.snackMessage} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {' '}
+      </Text>
     </Animated.View>
   );
 }
@@ -100,6 +105,9 @@ function BottomBar({ entry }: { entry: BottomSnack }) {
   return (
     <View
       testID="bottom-snackbar"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={
         entry.floating
           ? [styles.bottom, styles.floating, { backgroundColor: entry.color, bottom: FLOATING_GAP + insets.bottom }]

@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 export interface SnackEntry {
   id: number;
   text: string;
+  /** The flow whose outcome it tells (see `SnackFlow`). */
+  flow?: string;
 }
 
 export interface BottomSnack {
@@ -17,6 +19,22 @@ export interface BottomSnack {
   /** How long it shows; 4 s unless given. */
   durationMs?: number;
   /** Inset from the edges with rounded corners, above the content. */
+  floating?: boolean;
+  flow?: string;
+}
+
+/**
+ * A bar that tells an outcome of a repeatable flow (a reset, a save) names that flow: a newer
+ * bar of the same flow drops the flow's bars still waiting, top or bottom, so the customer
+ * never reads an older outcome after a newer one. The bar on screen stays; bars without a
+ * flow queue as they come.
+ */
+export interface SnackFlow {
+  flow?: string;
+}
+
+export interface BottomOptions extends SnackFlow {
+  durationMs?: number;
   floating?: boolean;
 }
 
@@ -55,8 +73,20 @@ export const overlayStore = {
   },
 };
 
-export function enqueueSnack(text: string): void {
-  snackQueue.push({ id: ++seq, text });
+/** Drops the waiting bars of `flow` in one queue (its first bar is on screen and stays). */
+function dropWaiting<T extends { flow?: string }>(queue: T[], flow: string): void {
+  for (let i = queue.length - 1; i >= 1; i--) if (queue[i].flow === flow) queue.splice(i, 1);
+}
+
+function makeRoom(flow: string | undefined): void {
+  if (flow === undefined) return;
+  dropWaiting(snackQueue, flow);
+  dropWaiting(bottomQueue, flow);
+}
+
+export function enqueueSnack(text: string, options: SnackFlow = {}): void {
+  makeRoom(options.flow);
+  snackQueue.push({ id: ++seq, text, flow: options.flow });
   changed();
 }
 
@@ -68,7 +98,8 @@ export function snackClosed(id: number): void {
   }
 }
 
-export function showBottom(text: string, color: string, options: { durationMs?: number; floating?: boolean } = {}): void {
+export function showBottom(text: string, color: string, options: BottomOptions = {}): void {
+  makeRoom(options.flow);
   bottomQueue.push({ id: ++seq, text, color, ...options });
   changed();
 }

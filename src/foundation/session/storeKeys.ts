@@ -11,10 +11,17 @@ export const STORE_KEYS = {
   lang: 'lang',
   needUpdate: 'needUpdate',
   downloadLink: 'donload_link',
+  /** The first-run key of build number 1 (a build made without APP_VERSION_CODE, as the browser tests' is). */
   firstRun: 'IsFirst_v1',
   games: 'games',
   categories: 'cats',
 } as const;
+
+/**
+ * A build's first-run key: "IsFirst_v" and its build number, so the first start of a new build
+ * erases the store once more. Build 1 keeps the key the app has always used.
+ */
+export const firstRunKey = (buildNumber: string) => 'IsFirst_v' + buildNumber;
 
 /** A game's stored details and its stored bundles for one category. */
 export const gameDataKey = (gameId: string) => 'gameData' + gameId;

@@ -3,18 +3,21 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { S } from '../i18n/S';
 import { log } from '../log';
 import { capText } from '../models/textCap';
-import { enqueueSnack, showBottom, showDialog } from '../navigation/overlayStore';
+import { enqueueSnack, showBottom, showDialog, type BottomOptions, type SnackFlow } from '../navigation/overlayStore';
 import { CustomButon } from './CustomButon';
 import { MyStyles } from './MyStyles';
 import { colors } from './theme';
 
-/** A short message at the top; queued, one at a time, for 3 seconds each. Returns at once. */
-export function customSnackBar(text: string): void {
-  enqueueSnack(capText(text));
+/**
+ * A short message at the top; queued, one at a time, for 3 seconds each. Returns at once.
+ * An outcome of a repeatable flow names it (`flow`), so a newer outcome drops an older one still waiting.
+ */
+export function customSnackBar(text: string, options: SnackFlow = {}): void {
+  enqueueSnack(capText(text), options);
 }
 
-/** The plain bottom snack bar of the PIN and transfer screens. */
-export function showBottomSnackBar(text: string, color: string, options: { durationMs?: number; floating?: boolean } = {}): void {
+/** The plain bottom snack bar of the PIN and transfer screens; `flow` as for `customSnackBar`. */
+export function showBottomSnackBar(text: string, color: string, options: BottomOptions = {}): void {
   showBottom(capText(text), color, options);
 }
 

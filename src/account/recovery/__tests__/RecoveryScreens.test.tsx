@@ -168,11 +168,20 @@ describe('OtpResetPasswordPage', () => {
     expect(api.reset).not.toHaveBeenCalled();
   });
 
-  test('each password field has its own eye', () => {
+  test('each password field has its own eye, named in Arabic by what a tap does', () => {
     render(<OtpResetPasswordPage />);
+    expect(screen.getAllByRole('button', { name: 'إظهار كلمة المرور' })).toHaveLength(2);
     fireEvent.press(screen.getByTestId('otp-password-eye'));
     expect(screen.getByTestId('otp-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('otp-confirm').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('otp-password-eye')).toHaveAccessibleName('إخفاء كلمة المرور');
+    expect(screen.getByTestId('otp-confirm-eye')).toHaveAccessibleName('إظهار كلمة المرور');
+  });
+
+  test('the back arrow is named in Arabic and closes the screen', () => {
+    render(<OtpResetPasswordPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(nav.back).toHaveBeenCalled();
   });
 
   test('a wrong code shows the reply\'s message on the floating bar and keeps the values', async () => {

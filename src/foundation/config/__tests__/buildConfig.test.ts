@@ -80,3 +80,20 @@ describe('showLogs', () => {
     expect(evaluate(expo('export', '-p', 'web'), env).extra?.showLogs).toBe(expected);
   });
 });
+
+describe('the build number', () => {
+  test.each([
+    ['unset', {}, 1],
+    ['given', { APP_VERSION_CODE: '42' }, 42],
+    ['with blanks around it', { APP_VERSION_CODE: ' 7 ' }, 7],
+    ['at Android\'s ceiling', { APP_VERSION_CODE: '2100000000' }, 2_100_000_000],
+  ])('%s: the versionCode, and the same number in extra for the web', (_case, env, expected) => {
+    const config = evaluate(expo('export', '-p', 'web'), env);
+    expect(config.android?.versionCode).toBe(expected);
+    expect(config.extra?.buildNumber).toBe(String(expected));
+  });
+
+  test.each(['abc', '0', '-3', '1.5', '1e3', '2100000001'])('APP_VERSION_CODE=%p is refused', (value) => {
+    expect(() => evaluate(expo('export', '-p', 'web'), { APP_VERSION_CODE: value })).toThrow(/APP_VERSION_CODE must be a whole number/);
+  });
+});

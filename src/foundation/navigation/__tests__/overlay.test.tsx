@@ -7,7 +7,17 @@ import { OverlayHost } from '../OverlayHost';
 import { updateGlobalNotificationCount } from '../../session/notificationCounts';
 import { NotificationMiddleware } from '../middlewares';
 import { configureRoutes, nav, navigationRef } from '../navigationService';
-import { _resetOverlay, backOnDialogs, overlayStore, showDialog } from '../overlayStore';
+import { _resetOverlay, backOnDialogs, bottomClosed, overlayStore, showDialog, snackClosed } from '../overlayStore';
+
+// The device blur reads its target through findNodeHandle; what matters here is where the bar puts it.
+jest.mock('../../../platform/blur', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    BackdropBlur: ({ intensity: _intensity, ...props }: { intensity: number }) => createElement(View, props),
+    BlurTarget: (props: object) => createElement(View, props),
+  };
+});
 
 const open = (key: string, dismissible: boolean) => showDialog(() => <Text>{key}</Text>, { key, dismissible });
 const keys = () => overlayStore.getSnapshot().dialogs.map((d) => d.key);
@@ -53,13 +63,13 @@ describe('dialogs after the stack was replaced', () => {
     expect(fresh.isOpen).toBe(true);
   });
 
-  test.each<[string, () => void, boolean]>([
-    ['the PIN lock (offAllNamed)', () => nav.offAllNamed('/confirm_pin_page'), false],
-    ['a direct reset (offAll)', () => nav.offAll('/LoginPage'), false],
-    ['a push', () => nav.toNamed('/confirm_pin_page'), true],
-    ['a replace by name', () => nav.offNamed('/confirm_pin_page'), true],
-    ['a direct replace', () => nav.off('/TabbarView'), true],
-  ])('after %s a scope taken before is current: %s', (_name, move, current) => {
+  test.each<[string, boolean, () => void]>([
+    ['the PIN lock (offAllNamed)', false, () => nav.offAllNamed('/confirm_pin_page')],
+    ['a direct reset (offAll)', false, () => nav.offAll('/LoginPage')],
+    ['a push', true, () => nav.toNamed('/confirm_pin_page')],
+    ['a replace by name', true, () => nav.offNamed('/confirm_pin_page')],
+    ['a direct replace', true, () => nav.off('/TabbarView')],
+  ])('after %s a scope taken before is current: %s', (_name, current, move) => {
     configureRoutes(new Map([['/confirm_pin_page', []]]), []);
     const scope = nav.scope();
     move();
@@ -127,10 +137,86 @@ describe('bottom bars', () => {
   });
 });
 
-test('the top snack bar blurs the area behind it, within its own bounds', () => {
-  render(<OverlayHost />);
-  act(() => customSnackBar('تم الحفظ'));
-  const bar = screen.getByTestId('snackbar');
-  expect(screen.getAllByTestId('snackbar-blur')).toHaveLength(1);
-  expect(bar).toContainElement(screen.getByTestId('snackbar-blur'));
+describe('bars of one flow', () => {
+  type Call = ['top' | 'bottom', string, string?];
+  const show = ([where, text, flow]: Call) =>
+    where === 'top' ? customSnackBar(text, { flow }) : showBottomSnackBar(text, '#000000', { flow });
+
+  /** Every bar as the queues show them, in turn, each closed once it is on screen. */
+  function drain() {
+    const seen = { top: [] as string[], bottom: [] as string[] };
+    for (let snap = overlayStore.getSnapshot(); snap.snack || snap.bottom; snap = overlayStore.getSnapshot()) {
+      if (snap.snack) {
+        seen.top.push(snap.snack.text);
+        snackClosed(snap.snack.id);
+      }
+      if (snap.bottom) {
+        seen.bottom.push(snap.bottom.text);
+        bottomClosed(snap.bottom.id);
+      }
+    }
+    return seen;
+  }
+
+  test.each<[string, Call[], { top: string[]; bottom: string[] }]>([
+    [
+      'a newer outcome drops the older one still waiting; the bar on screen stays',
+      [['bottom', 'sent', 'reset'], ['bottom', 'wrong code', 'reset'], ['bottom', 'done', 'reset']],
+      { top: [], bottom: ['sent', 'done'] },
+    ],
+    [
+      'bars of other flows and bars without one keep their places',
+      [['bottom', 'shown', 'reset'], ['bottom', 'saved', 'profile'], ['bottom', 'copied'], ['bottom', 'wrong code', 'reset'], ['bottom', 'done', 'reset']],
+      { top: [], bottom: ['shown', 'saved', 'copied', 'done'] },
+    ],
+    [
+      'the shown bar of the flow stays for its time',
+      [['top', 'wrong code', 'reset'], ['top', 'done', 'reset']],
+      { top: ['wrong code', 'done'], bottom: [] },
+    ],
+    [
+      'a bar without a flow drops nothing',
+      [['top', 'shown'], ['top', 'wrong code', 'reset'], ['top', 'other']],
+      { top: ['shown', 'wrong code', 'other'], bottom: [] },
+    ],
+    [
+      'a flow spans both queues: a top outcome drops its waiting bottom one',
+      [['bottom', 'copied'], ['bottom', 'wrong code', 'reset'], ['top', 'done', 'reset']],
+      { top: ['done'], bottom: ['copied'] },
+    ],
+  ])('%s', (_name, calls, expected) => {
+    for (const call of calls) show(call);
+    expect(drain()).toEqual(expected);
+  });
+});
+
+test.each<[string, () => void, string]>([
+  ['top', () => customSnackBar('تم الحفظ'), 'تم الحفظ'],
+  ['bottom', () => showBottomSnackBar('تم النسخ', '#10B981', { floating: true }), 'تم النسخ'],
+])('the %s bar is announced as it appears, by the text it shows', (_name, show, text) => {
+  jest.useFakeTimers();
+  try {
+    render(<OverlayHost />);
+    act(show);
+    const bar = screen.getByRole('alert', { name: text });
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the top snack bar blurs the area behind it, within its own bounds, and closes after its time', () => {
+  jest.useFakeTimers();
+  try {
+    render(<OverlayHost />);
+    act(() => customSnackBar('تم الحفظ'));
+    const bar = screen.getByTestId('snackbar');
+    expect(screen.getAllByTestId('snackbar-blur')).toHaveLength(1);
+    expect(bar).toContainElement(screen.getByTestId('snackbar-blur'));
+    // Slide in, stay, slide out: the bar's animations run to their end inside the test.
+    act(() => jest.advanceTimersByTime(1000 + 3000 + 1000 + 100));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

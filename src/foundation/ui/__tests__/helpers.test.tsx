@@ -64,7 +64,9 @@ describe('showLoading', () => {
     await expect(done).resolves.toBeUndefined();
     expect(overlayStore.getSnapshot().dialogs).toHaveLength(0);
     expect(spy.mock.calls.some((c) => c.join(' ').includes('Error occurred: boom'))).toBe(true);
-    process.env.SHOW_LOGS = prev;
+    // Assigning undefined would store the text "undefined" and turn the log on for later tests.
+    if (prev === undefined) delete process.env.SHOW_LOGS;
+    else process.env.SHOW_LOGS = prev;
     spy.mockRestore();
   });
 
