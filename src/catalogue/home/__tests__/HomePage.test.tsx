@@ -133,6 +133,25 @@ describe('HomePage', () => {
     expect(nav.toNamed).toHaveBeenLastCalledWith('/ProductPage', expect.objectContaining({ ProductId: 33, name: 'x3 y' }));
   });
 
+  test('a heart taken back at another position of another search is not red when the first search comes back', async () => {
+    const named = (id: number, name: string) => ({ id, name, category_id: 1 });
+    // "x" finds 41 and 43 (43 second); "y" finds 43 and 42 (43 first).
+    games.mockResolvedValue(ok({ games: [named(41, 'a1 x'), named(43, 'a3 x y'), named(42, 'a2 y')] }));
+    await show();
+    const red = () => screen.getByTestId('fav-43').props.accessibilityState?.selected;
+    fireEvent.changeText(screen.getByTestId('home-search'), 'x');
+    fireEvent.press(screen.getByTestId('fav-43'));
+    fireEvent.changeText(screen.getByTestId('home-search'), 'y');
+    expect(red()).toBe(true);
+    fireEvent.press(screen.getByTestId('fav-43'));
+    expect(session.favs).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('home-search'), 'x');
+    expect(red()).toBe(false);
+    fireEvent.press(screen.getByTestId('fav-43'));
+    expect(session.favs.map((f) => f.id)).toEqual([43]);
+    expect(red()).toBe(true);
+  });
+
   test('no stored copy and a failure: the failure view and the snack bar; retry loads again', async () => {
     games.mockResolvedValueOnce(GenericApiResponse.failure('Connection error'));
     await show();
