@@ -72,13 +72,13 @@ export class ProductCubit extends Cubit<ProductState> {
     return index < 0 ? undefined : index;
   }
 
-  getCachedData(): void {
+  /** The stored game and bundles, shown at once when both are there and readable; reads the store only. */
+  readCache(): void {
     const cachedGame = StoreCash.getData(this.gameKey);
     const cachedBundles = StoreCash.getData(this.bundlesKey);
     if (cachedGame === undefined || cachedBundles === undefined) {
       log('ProductCubit', 'no cache for product', idText(this.args.ProductId));
       this.noCached = true;
-      void this.getData();
       return;
     }
     try {
@@ -104,6 +104,11 @@ export class ProductCubit extends Cubit<ProductState> {
       log('ProductCubit', 'cache unreadable:', describe(e));
       this.noCached = true;
     }
+  }
+
+  /** The cache, then the server load (which shows the loading state when there was no usable cache). */
+  getCachedData(): void {
+    this.readCache();
     void this.getData();
   }
 

@@ -27,6 +27,7 @@ import { CustomButon } from '../../foundation/ui/CustomButon';
 import { CachedImage } from '../../foundation/ui/CachedImage';
 import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
 import { customSnackBar } from '../../foundation/ui/helpers';
+import { useFirstLoad } from '../firstLoad';
 import { DynamicInputsSection, type DynamicInputsSectionHandle } from '../orderForm/DynamicInputsSection';
 import { StoppedCover } from '../home/GameCard';
 import type { Bundle } from '../models';
@@ -45,12 +46,13 @@ const textArg = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'numbe
 /** "/ProductPage": one game with its bundles, order form and quantity. */
 export function ProductPage() {
   const args = useRouteArgs<ProductArgs>();
-  // The cache is read before the first drawing, so a cached game shows at once.
+  // The cache is read before the first drawing, so a cached game shows at once; the server is asked afterwards.
   const cubit = useScreenCubit(() => {
     const c = new ProductCubit(args);
-    c.getCachedData();
+    c.readCache();
     return c;
   });
+  useFirstLoad(cubit, (c) => void c.getData());
   return (
     <View style={styles.root} testID="product-page">
       <ProductCubitStates cubit={cubit} />
@@ -67,7 +69,8 @@ export function ProductCubitStates({ cubit }: { cubit: ProductCubit }) {
 
   const reload = () => cubit.reload();
 
-  if (state instanceof ProductLoading) {
+  // Without a usable cache the page waits for the server load, which starts once the page is up.
+  if (state instanceof ProductLoading || (!cubit.gameModel && cubit.noCached && !(state instanceof ProductFailure))) {
     return (
       <View testID="product-loading">
         <View style={{ height: height * 0.3 }} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
 import { S } from '../../../foundation/i18n/S';
@@ -172,6 +173,28 @@ describe('HomePage', () => {
     await nextFrame();
     expect(games).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith('Connection error');
+    expect(screen.getByTestId('game-tile-1')).toBeTruthy();
+  });
+});
+
+describe('HomePage under StrictMode (development builds run set-ups and effects twice)', () => {
+  test.each([
+    ['no stored copy', false],
+    ['a stored copy', true],
+  ])('%s: the server is asked once, and the tiles show', async (_, stored) => {
+    if (stored) {
+      await StoreCash.setData('games', GAMES);
+      await StoreCash.setData('cats', CATS);
+    }
+    render(
+      <StrictMode>
+        <HomePage />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    await nextFrame();
+    expect(games).toHaveBeenCalledTimes(1);
+    expect(categories).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('game-tile-1')).toBeTruthy();
   });
 });

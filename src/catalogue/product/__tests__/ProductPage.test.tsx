@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ import { StoreCash } from '../../../foundation/session/StoreCash';
 import * as helpers from '../../../foundation/ui/helpers';
 import { catalogueApi } from '../../api';
 import { ProductCubit } from '../ProductCubit';
-import { ProductCubitStates } from '../ProductPage';
+import { ProductCubitStates, ProductPage } from '../ProductPage';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../foundation/session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
@@ -25,6 +26,8 @@ jest.mock('../../../platform/deviceInfo', () => ({
 }));
 // The HTML renderer has its own tests upstream; here the description is plain text.
 jest.mock('../ProductDescription', () => ({ ProductDescription: () => null }));
+const routeArgs = { ProductId: 7, CatId: 1, photo: '', name: 'Game' };
+jest.mock('../../../foundation/navigation/useRouteArgs', () => ({ useRouteArgs: () => routeArgs }));
 jest.mock('../../api', () => ({
   catalogueApi: { products: jest.fn(), createOrder: jest.fn(), games: jest.fn(), categories: jest.fn() },
 }));
@@ -267,6 +270,30 @@ test('a failed first load shows the error view; retry asks again and shows the g
   });
   expect(products).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('bundle-3')).toBeTruthy();
+});
+
+describe('the page under StrictMode (development builds run set-ups and effects twice)', () => {
+  test.each([
+    ['no cache', false],
+    ['a cached game', true],
+  ])('%s: the server is asked once, and its bundles show', async (_, cached) => {
+    if (cached) {
+      await StoreCash.setData('gameData7', { id: 7, name: 'Seven' });
+      await StoreCash.setData('gameBundles71', [BUNDLES[3]]);
+    }
+    products.mockResolvedValue(GenericApiResponse.fromResponse({ status: 200, data: { error: false, data: { game: { id: 7, name: 'Seven' }, products: BUNDLES } } }));
+    render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ProductPage />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    if (!cached) expect(screen.getByTestId('product-loading')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(products).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bundle-3')).toBeTruthy();
+  });
 });
 
 describe('cached bundles of another game', () => {
