@@ -272,6 +272,18 @@ test('a failed first load shows the error view; retry asks again and shows the g
   expect(screen.getByTestId('bundle-3')).toBeTruthy();
 });
 
+test('a game with thousands of bundles draws only the tiles near the screen; the top one is selected as before', () => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `N${i + 1}`, price: '2', isActive: 1, game_id: 7 }));
+  const cubit = openPage(many);
+  const tiles = screen.getAllByRole('radio');
+  expect(tiles.length).toBeGreaterThan(0);
+  expect(tiles.length).toBeLessThan(100);
+  press('bundle-5000');
+  expect(cubit.selectedBundle?.id).toBe(5000);
+  expect(screen.getByTestId('bundle-5000').props.accessibilityState).toMatchObject({ checked: true });
+  expect(text('confirm-bundle')).toBe('الباقة :  N5000');
+});
+
 describe('the page under StrictMode (development builds run set-ups and effects twice)', () => {
   test.each([
     ['no cache', false],
