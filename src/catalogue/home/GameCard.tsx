@@ -109,7 +109,8 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
 
   return (
     <View style={squareOf(size)}>
-      <Pressable style={styles.cell} onPress={open} accessibilityRole="button" accessibilityLabel={name} testID={`game-tile-${String(game.id)}`}>
+      {/* Named by what it shows: the name, and the stopped sign of a stopped game. */}
+      <Pressable style={styles.cell} onPress={open} accessibilityRole="button" testID={`game-tile-${String(game.id)}`}>
         <TilePicture uri={image} stopped={stopped} />
         {/* Two lines are kept for every name, so a name that wraps does not shrink its picture. */}
         <Text style={tileNameStyle()} numberOfLines={2}>

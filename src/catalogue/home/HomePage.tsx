@@ -282,7 +282,7 @@ const CategoryTab = memo(function CategoryTab({
     <Pressable
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tab, selected && { borderBottomColor: primary }]}
       testID={`category-tab-${category.id}`}
     >
