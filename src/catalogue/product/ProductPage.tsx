@@ -142,7 +142,6 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
   const q = quantityOf(quantity);
   const canMinus = min !== undefined && q !== undefined && q > min;
   const canPlus = q !== undefined && q < max;
-  const primary = AppConfig.primaryColorCss;
 
   const clamp = () => {
     if (min !== undefined && q !== undefined) {
@@ -195,22 +194,16 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
   const counterBlock = cubit.counterMode && min !== undefined && (
     <View style={styles.counterRow} testID="counter">
       <Text style={styles.counterLabel}>{S.of().count}</Text>
-      <View style={styles.counterSide}>
-        <Text style={styles.limit} testID="counter-min">
-          {Math.trunc(min)}
-        </Text>
-        <Pressable
-          onPress={() => {
-            if (q !== undefined && q > min) setQuantity(String(Math.trunc(q - 1)));
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('decrease')}
-          disabled={!canMinus}
-          testID="counter-minus"
-        >
-          <MaterialIcons name="remove-circle" size={32} color={canMinus ? primary : '#9098B1'} />
-        </Pressable>
-      </View>
+      <CounterSide
+        limit={min}
+        icon="remove-circle"
+        label={a11yLabel('decrease')}
+        enabled={canMinus}
+        onPress={() => {
+          if (q !== undefined && q > min) setQuantity(String(Math.trunc(q - 1)));
+        }}
+        side="min"
+      />
       <TextInput
         ref={field}
         value={quantity}
@@ -227,22 +220,16 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
         accessibilityLabel={S.of().count}
         testID="quantity"
       />
-      <View style={styles.counterSide}>
-        <Text style={styles.limit} testID="counter-max">
-          {Math.trunc(max)}
-        </Text>
-        <Pressable
-          onPress={() => {
-            if (q !== undefined && q < max) setQuantity(String(Math.trunc(q + 1)));
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('increase')}
-          disabled={!canPlus}
-          testID="counter-plus"
-        >
-          <MaterialIcons name="add-circle" size={32} color={canPlus ? primary : '#9098B1'} />
-        </Pressable>
-      </View>
+      <CounterSide
+        limit={max}
+        icon="add-circle"
+        label={a11yLabel('increase')}
+        enabled={canPlus}
+        onPress={() => {
+          if (q !== undefined && q < max) setQuantity(String(Math.trunc(q + 1)));
+        }}
+        side="max"
+      />
     </View>
   );
 
@@ -279,6 +266,34 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
           <CustomButon text={S.of().recharge} onPressed={onRecharge} testID="recharge" />
         </View>
       </View>
+    </View>
+  );
+}
+
+/** One end of the counter: its limit, and under it the button that steps towards it. */
+function CounterSide({
+  limit,
+  icon,
+  label,
+  enabled,
+  onPress,
+  side,
+}: {
+  limit: number;
+  icon: 'remove-circle' | 'add-circle';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  side: 'min' | 'max';
+}) {
+  return (
+    <View style={styles.counterSide}>
+      <Text style={styles.limit} testID={`counter-${side}`}>
+        {Math.trunc(limit)}
+      </Text>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} disabled={!enabled} testID={side === 'min' ? 'counter-minus' : 'counter-plus'}>
+        <MaterialIcons name={icon} size={32} color={enabled ? AppConfig.primaryColorCss : '#9098B1'} />
+      </Pressable>
     </View>
   );
 }
