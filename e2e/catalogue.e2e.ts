@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
@@ -174,11 +175,61 @@ test('a huge description (100,000 paragraphs) is cut: the product page stays usa
   await openHome(page, control);
   await openProduct(page, 'Genshin', 7);
   await expect(page.getByRole('radio').first()).toBeVisible();
-  // At most one paragraph per two tags of the cut text.
-  expect(await page.getByText('سطر طويل من الوصف', { exact: true }).count()).toBeLessThanOrEqual(500);
+  // At most one paragraph per two tags of the cut text (6,000 tags).
+  expect(await page.getByText('سطر طويل من الوصف', { exact: true }).count()).toBeLessThanOrEqual(3000);
   await expect(page.getByText('…', { exact: true })).toHaveCount(1);
   await page.getByTestId('product-back').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('a product with 50,000 bundles keeps answering: a tap selects a bundle, the back arrow works, the list is not stored', async ({ page, control }) => {
+  const count = 50_000;
+  const products = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    isActive: 1,
+    price: '1.50',
+    name: `باقة رقم ${i + 1}`,
+    image: '',
+    game_id: 1,
+    zerocount: 2,
+    currency: '$',
+    daynamicFields: [],
+  }));
+  await control.scenario({
+    method: 'GET',
+    path: '/api/products',
+    query: { game_id: '1' },
+    body: { error: false, message: 'ok', data: { game: { id: 1, name: 'PUBG Mobile', description: '<p>باقات كثيرة</p>' }, products } },
+  });
+  await openHome(page, control);
+  await openProduct(page, 'PUBG', 1);
+  // Newest first: the last bundle received heads the list.
+  const top = page.getByTestId(`bundle-${count}`);
+  await expect(top).toBeVisible();
+  expect(await page.getByRole('radio').count()).toBeLessThan(200);
+  await shot(page, 'product-long-bundles');
+
+  await page.getByTestId(`bundle-${count - 1}`).click();
+  await expect(page.getByTestId(`bundle-${count - 1}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(top).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('confirm-bundle')).toHaveText(`الباقة :  باقة رقم ${count - 1}`);
+  await expect(page.getByTestId('total')).toContainText('1.50 $');
+
+  // Far down the list, tiles are drawn where the user scrolls to.
+  await page.getByTestId('product-body').evaluate((el) => {
+    el.scrollTop = 900_000;
+  });
+  const deep = page.getByRole('radio').nth(3);
+  await expect(deep).toBeVisible();
+  await deep.click();
+  await expect(deep).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'product-long-bundles-deep');
+
+  await page.getByTestId('product-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const store = await readStore(page);
+  expect(store.gameData1).toMatchObject({ id: 1 });
+  expect(Object.keys(store).filter((k) => k.startsWith('gameBundles1'))).toEqual([]);
 });
 
 test.describe('placing an order', () => {
@@ -268,5 +319,60 @@ test.describe('placing an order', () => {
     const store = await readStore(page);
     expect(store.needUpdate).toBe(true);
     expect(String(store.donload_link)).toMatch(/\/files\/app_update\.apk$/);
+  });
+});
+
+test.describe('what screen readers are told', () => {
+  // The rules these screens must pass (react-native-web pages have no landmarks, so others fire anyway).
+  const RULES = ['image-alt', 'button-name', 'label', 'aria-required-attr', 'aria-prohibited-attr'];
+
+  /** Checks the screen (or sheet) with this test id; the shell around it is checked on its own. */
+  async function expectClean(page: Page, screenName: string, testId: string): Promise<void> {
+    const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).withRules(RULES).analyze();
+    const found = violations.map((v) => `${screenName}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(found).toEqual([]);
+  }
+
+  test('home, sub-games, product page with its form and counter, favourites and notifications pass the rules', async ({ page, control }) => {
+    await openHome(page, control);
+    await expect(tile(page, 1)).toBeVisible();
+    await expectClean(page, 'home', 'home-page');
+    await expect(page.getByTestId('fav-1')).toHaveAttribute('aria-label', 'إضافة إلى المفضلة');
+    await expect(page.getByRole('tab', { name: 'ألعاب الجوال' })).toHaveAttribute('aria-selected', 'true');
+
+    await tile(page, 1).click();
+    await expect(page.getByTestId('children-game-page')).toBeVisible();
+    await expect(page.getByTestId('subgames-back')).toHaveAttribute('aria-label', 'رجوع');
+    await expectClean(page, 'sub-games', 'children-game-page');
+    await page.getByTestId('subgames-back').click();
+
+    await openProduct(page, 'Genshin', 7);
+    await page.getByRole('radio').first().click();
+    await expect(page.getByTestId('order-form')).toBeVisible();
+    await expect(page.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('combobox').first()).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByTestId('product-back')).toHaveAttribute('aria-label', 'رجوع');
+    await expectClean(page, 'product page with the order form', 'product-page');
+    await page.getByTestId('product-back').click();
+
+    await openProduct(page, 'Yalla Ludo', 23);
+    await page.getByRole('radio', { name: 'ذهب بالعدد' }).click();
+    await expect(page.getByTestId('counter')).toBeVisible();
+    await expect(page.getByTestId('counter-plus')).toHaveAttribute('aria-label', 'زيادة');
+    await expectClean(page, 'product page with the counter', 'product-page');
+    await page.getByTestId('product-back').click();
+
+    await search(page, 'Google');
+    await page.getByTestId('fav-16').click();
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('fav-tile-16')).toBeVisible();
+    await expectClean(page, 'favourites', 'favourites-page');
+
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('notifications-list')).toBeVisible();
+    await expectClean(page, 'notifications', 'notifications-page');
+    await page.locator('[data-testid^="notification-card-"]').first().click();
+    await expect(page.getByTestId('notification-sheet-close')).toHaveAttribute('aria-label', 'إغلاق');
+    await expectClean(page, 'notification details', 'notification-sheet');
   });
 });

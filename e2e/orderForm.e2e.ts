@@ -17,7 +17,7 @@ async function openProduct(page: Page, control: ControlClient, name: string, id:
 
 test('an order with ٥١٢ in a number field goes out with 512', async ({ page, control }) => {
   await openProduct(page, control, 'PUBG', 1);
-  await page.getByRole('radio', { name: '60 UC', exact: true }).click();
+  await page.getByRole('radio', { name: /(?<!\d)60 UC$/ }).click();
 
   // Untouched, the required player id stops the order with a snack bar over a blurred strip.
   await page.getByTestId('recharge').click();

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { controlClient, SEEDED } from '../../server/client';
 import { bulkNames } from '../../server/seed/bulk';
 import { closeSession, memory, openShell, settled, timed, watch, type Session, type Timed } from './browser';
+import { descriptionHtml } from './descriptionHtml';
 
 export interface Target {
   /** The figure meets it when at most this (below it with `below`). */
@@ -38,6 +39,8 @@ export const TARGETS = {
   firstRowsMs: { max: 300 },
   cardsMounted: { max: 60 },
   heapMB: { max: 60, below: true },
+  descriptionMs: { max: 1000 },
+  bundleTapMs: { max: 2000 },
 } satisfies Record<string, Target>;
 
 const EMAIL = SEEDED.pin.email;
@@ -382,4 +385,88 @@ const home: BenchCase = {
   },
 };
 
-export const CASES: BenchCase[] = [home, wallet, orders, requests, transfers, notifications];
+/** The seeded game whose product page the product cases open, and a search text that finds it alone. */
+const PRODUCT_GAME = { id: 1, search: 'PUBG' };
+
+/** From the home tab: searches the game and times the tap on its tile until `kind` holds. */
+async function openProduct(page: Page, kind: string, args: unknown[]): Promise<Timed> {
+  await page.getByTestId('home-search').fill(PRODUCT_GAME.search);
+  const tile = page.getByTestId(`game-tile-${PRODUCT_GAME.id}`);
+  await tile.waitFor();
+  await page.waitForTimeout(500);
+  return timed(page, kind, args, () => tile.click());
+}
+
+// BENCH_DESCRIPTION_TAGS=1000,5000 measures other sizes.
+const DESCRIPTION_TAGS = (process.env.BENCH_DESCRIPTION_TAGS ?? '1000,3000,10000').split(',').map(Number).filter((n: number) => n > 0);
+
+const description: BenchCase = {
+  name: 'description',
+  title: 'product description (formatted HTML)',
+  async run(env, cpuRate) {
+    const control = controlClient(env.api);
+    const figures: Figure[] = [];
+    for (const tags of DESCRIPTION_TAGS) {
+      await control.reset();
+      await control.setGameDescription(PRODUCT_GAME.id, descriptionHtml(tags));
+      figures.push(
+        ...(await withSession(env, cpuRate, async ({ page }) => {
+          // The description is drawn in one commit with the page body: once it is there, it is whole.
+          const shown = await openProduct(page, 'exists', ['[data-testid="product-description"]']);
+          const drawn = await page.evaluate(() => window.__bench.count('[data-testid="product-description"] *'));
+          return [
+            ms(`${tags} tags: opening to description painted`, shown, TARGETS.descriptionMs),
+            { label: `${tags} tags: elements drawn`, unit: 'count' as const, value: drawn },
+          ];
+        })),
+      );
+    }
+    return figures;
+  },
+};
+
+const BUNDLES = 50_000;
+
+const bundles: BenchCase = {
+  name: 'bundles',
+  title: `product with ${BUNDLES} bundles`,
+  async run(env, cpuRate) {
+    const control = controlClient(env.api);
+    await control.reset();
+    const products = Array.from({ length: BUNDLES }, (_, i) => ({
+      id: i + 1,
+      isActive: 1,
+      price: (1 + (i % 50) * 0.25).toFixed(2),
+      name: `باقة ${i + 1}`,
+      image: '',
+      game_id: PRODUCT_GAME.id,
+      minCount: 0,
+      maxCount: 0,
+      currency: '$',
+      zerocount: 2,
+      daynamicFields: [],
+    }));
+    await control.scenario({
+      method: 'GET',
+      path: '/api/products',
+      body: { error: false, message: 'ok', data: { game: { id: PRODUCT_GAME.id, name: 'PUBG Mobile', description: '<p>كثير من الباقات</p>' }, products } },
+    });
+    return withSession(env, cpuRate, async ({ page }) => {
+      // The list is drawn newest first: the last bundle received is at the top.
+      const top = `bundle-${BUNDLES}`;
+      const shown = await openProduct(page, 'exists', [`[data-testid="${top}"]`]);
+      await page.waitForTimeout(SETTLE_MS);
+      const tiles = await page.evaluate(() => window.__bench.count('[data-testid^="bundle-"][role="radio"]'));
+      const tap = await timed(page, 'exists', [`[data-testid="${top}"][aria-checked="true"]`], () => page.getByTestId(top).click());
+      const mem = await memoryFigures(page);
+      return [
+        ms('opening to the first bundles painted', shown),
+        { label: 'bundle tiles mounted', unit: 'count', value: tiles },
+        ms('bundle tap to its selection painted', tap, TARGETS.bundleTapMs),
+        ...mem,
+      ];
+    });
+  },
+};
+
+export const CASES: BenchCase[] = [home, wallet, orders, requests, transfers, notifications, description, bundles];

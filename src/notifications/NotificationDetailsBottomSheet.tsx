@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11yLabel } from '../foundation/i18n';
 import { showDialog, type DialogHandle } from '../foundation/navigation/overlayStore';
 import { _formatRelatedData } from './formatting';
 import type { NotificationModel } from './models';
@@ -51,7 +52,7 @@ export function NotificationDetailsBottomSheet({ notification: n, onClose }: { n
         <View style={styles.handle} />
         <View style={styles.header}>
           <Text style={styles.title}>{n.title}</Text>
-          <Pressable testID="notification-sheet-close" accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8}>
+          <Pressable testID="notification-sheet-close" accessibilityRole="button" accessibilityLabel={a11yLabel('close')} onPress={onClose} hitSlop={8}>
             <MaterialIcons name="close" size={24} color={NOTIF_COLORS.grey} />
           </Pressable>
         </View>

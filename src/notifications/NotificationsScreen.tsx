@@ -27,7 +27,7 @@ import {
   type NotificationCubit,
 } from './NotificationCubit';
 import { showNotificationDetails } from './NotificationDetailsBottomSheet';
-import { assignListKeys, notificationKey } from './listKeys';
+import { listKeys } from './listKeys';
 import type { NotificationModel } from './models';
 import { PAGE_SIZE } from './api';
 import { NOTIF_COLORS, type IconName } from './notificationTypes';
@@ -58,7 +58,6 @@ const CARDS_AT_ONCE = PAGE_SIZE;
 const WINDOW_SCREENS = 9;
 
 const renderNotification: ListRenderItem<NotificationModel> = ({ item }) => <NotificationCard notification={item} />;
-const keyOfNotification = (n: NotificationModel) => notificationKey(n);
 
 /** Read by the footer itself, so the spinner coming and going leaves the list's cards alone. */
 const HasMoreContext = createContext(false);
@@ -137,8 +136,9 @@ function NotificationList({
   );
   const onEndReached = useCallback(() => loadMoreIfDue(cubit), [cubit]);
   const markAll = useCallback(() => void cubit.markAllNotificationsAsRead(), [cubit]);
-  // Before the list reads them: the keys of this list, by id.
-  useMemo(() => assignListKeys(notifications), [notifications]);
+  // The keys of this list, by position, made from the ids.
+  const keys = useMemo(() => listKeys(notifications), [notifications]);
+  const keyOfNotification = useCallback((n: NotificationModel, index: number) => keys[index] ?? String(n.id), [keys]);
 
   if (notifications.length === 0) {
     return (

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { CachedImage } from '../../foundation/ui/CachedImage';
@@ -37,7 +38,7 @@ export function GameCard({ entry, redraw, size }: { entry: GameMap; redraw: () =
           redraw();
         }}
         accessibilityRole="button"
-        accessibilityLabel={fav ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+        accessibilityLabel={a11yLabel(fav ? 'removeFavourite' : 'addFavourite')}
         accessibilityState={{ selected: fav }}
         testID={`fav-heart-${String(entry.id)}`}
       >

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { assetImage } from '../../foundation/config/assetImages';
+import { a11yLabel } from '../../foundation/i18n';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
+import { session } from '../../foundation/session/session';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors } from '../../foundation/ui/theme';
@@ -59,6 +61,8 @@ const TilePicture = memo(function TilePicture({ uri, stopped }: { uri: string; s
           style={stopped ? styles.imageStopped : styles.image}
           onLoad={stopped ? () => setLoaded(uri) : undefined}
           onError={() => setFailed(uri)}
+          // The tile's name beside it says what it shows.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}
@@ -78,14 +82,17 @@ function squareOf(size: number): ViewStyle {
   return square;
 }
 
+const subscribe = (onChange: () => void) => session.subscribe(onChange);
+
 /**
  * The home tile. The grid keys it by position, so when its position shows another game it
- * draws and opens that game and decides its heart again.
+ * draws and opens that game. Its heart is read from the favourites for the game it shows now,
+ * and again whenever they change: a flag kept from an earlier visit of the game would go stale
+ * once its heart was taken back at another position or on the favourites tab.
  */
 export const GameCard = memo(function GameCard({ game, catId, gameChildren, size }: GameCardProps) {
-  const [heart, setHeart] = useState(() => ({ id: game.id, fav: isFavourite(game.id) }));
-  const fav = heart.id === game.id ? heart.fav : isFavourite(game.id);
-  const setFav = (next: boolean) => setHeart({ id: game.id, fav: next });
+  const id = game.id;
+  const fav = useSyncExternalStore(subscribe, () => isFavourite(id));
   const stopped = game.isActive === 0;
   const name = typeof game.name === 'string' ? game.name : 'Game Name';
   const image = typeof game.image === 'string' ? game.image : '';
@@ -102,7 +109,8 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
 
   return (
     <View style={squareOf(size)}>
-      <Pressable style={styles.cell} onPress={open} accessibilityRole="button" accessibilityLabel={name} testID={`game-tile-${String(game.id)}`}>
+      {/* Named by what it shows: the name, and the stopped sign of a stopped game. */}
+      <Pressable style={styles.cell} onPress={open} accessibilityRole="button" testID={`game-tile-${String(game.id)}`}>
         <TilePicture uri={image} stopped={stopped} />
         {/* Two lines are kept for every name, so a name that wraps does not shrink its picture. */}
         <Text style={tileNameStyle()} numberOfLines={2}>
@@ -113,9 +121,9 @@ export const GameCard = memo(function GameCard({ game, catId, gameChildren, size
         style={styles.heart}
         hitSlop={8}
         // The favourites keep the game map with its category id.
-        onPress={() => setFav(toggleFavourite({ ...game, catId }, fav))}
+        onPress={() => toggleFavourite({ ...game, catId }, isFavourite(id))}
         accessibilityRole="button"
-        accessibilityLabel={fav ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+        accessibilityLabel={a11yLabel(fav ? 'removeFavourite' : 'addFavourite')}
         accessibilityState={{ selected: fav }}
         testID={`fav-${String(game.id)}`}
       >

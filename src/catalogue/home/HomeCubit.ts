@@ -41,10 +41,15 @@ export class HomeCubit extends Cubit<HomeState> {
     super(new HomeInitial());
   }
 
-  async getCashedData(): Promise<void> {
+  /** Whether the stored catalogue is on screen, so the server load waits until it is drawn. */
+  private storedShown = false;
+
+  /** The stored catalogue, shown at once when there is a usable one; reads the store only. */
+  showStored(): void {
     this.emit(new HomeLoading());
     this.setGames(undefined);
     this.setCategories(undefined);
+    this.storedShown = false;
     try {
       // Both must be there before either is read.
       const bothStored = storedText(STORE_KEYS.games) !== undefined && storedText(STORE_KEYS.categories) !== undefined;
@@ -53,22 +58,33 @@ export class HomeCubit extends Cubit<HomeState> {
       if (games === undefined || categories === undefined) {
         log('HomeCubit', 'no stored catalogue');
         this.noCached = true;
-        void this.getData();
         return;
       }
       this.setGames(games);
       this.setCategories(categories);
       this.emit(new HomeSuccess());
       this.noCached = false;
+      this.storedShown = true;
     } catch (e) {
       log('HomeCubit', 'getCashedData Error: ' + describe(e));
       this.noCached = true;
+    }
+  }
+
+  /** The server load after `showStored`: once the stored catalogue has been drawn, at once without one. */
+  loadFromServer(): void {
+    if (!this.storedShown) {
       void this.getData();
       return;
     }
     this.whenDrawn(() => {
       if (!this.isClosed) void this.getData();
     });
+  }
+
+  async getCashedData(): Promise<void> {
+    this.showStored();
+    this.loadFromServer();
   }
 
   async getData(): Promise<void> {

@@ -22,6 +22,7 @@ import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import { LoadingIndicator } from '../../foundation/ui/LoadingIndicator';
 import { MyStyles } from '../../foundation/ui/MyStyles';
+import { useFirstLoad } from '../firstLoad';
 import { GameCard } from './GameCard';
 import { HomeCubit, HomeFailure, HomeInitial, HomeLoading } from './HomeCubit';
 import type { Categoryy, GameCardc, GameMap } from '../models';
@@ -60,12 +61,13 @@ export function gamesByCategory(games: readonly GameCardc[]): Map<number, GameCa
 /** Tab 2 of the tab shell: the catalogue with its search. */
 export function HomePage() {
   // The stored catalogue is read as the holder is made, so the page's first drawing already
-  // shows it (a re-shown tab paints no loading view in between).
+  // shows it (a re-shown tab paints no loading view in between); the server is asked afterwards.
   const cubit = useScreenCubit(() => {
     const made = new HomeCubit(afterNextPaint);
-    void made.getCashedData();
+    made.showStored();
     return made;
   });
+  useFirstLoad(cubit, (c) => c.loadFromServer());
   return (
     <View style={styles.page} testID="home-page">
       <HomePageView cubit={cubit} />
@@ -280,7 +282,7 @@ const CategoryTab = memo(function CategoryTab({
     <Pressable
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tab, selected && { borderBottomColor: primary }]}
       testID={`category-tab-${category.id}`}
     >

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
 import { log } from '../../foundation/log';
-import { showDialog } from '../../foundation/navigation/overlayStore';
+import { overlayStore, showDialog, type DialogHandle } from '../../foundation/navigation/overlayStore';
 import { useCubitState } from '../../foundation/state/hooks';
 import { customSnackBar } from '../../foundation/ui/helpers';
 import {
@@ -339,9 +339,12 @@ function DropdownField({
   const currentText = valueText(values[field.name]);
   const chosen = options.find((o) => o.value === currentText);
   const hint = field.placeholder || 'اختر ' + field.label;
+  // Screen readers are told whether its list of options is open.
+  const menu = useRef<DialogHandle | null>(null);
+  const expanded = useSyncExternalStore(overlayStore.subscribe, () => menu.current?.isOpen ?? false);
 
   const open = () => {
-    showDialog((dialog) => (
+    menu.current = showDialog((dialog) => (
       <View style={[styles.menu, { width: width * 0.7 }]} testID={`options-${field.name}`} accessibilityRole="menu">
         <ScrollView style={styles.menuScroll}>
           {options.map((o) => (
@@ -370,6 +373,7 @@ function DropdownField({
         onPress={open}
         style={[styles.inputBox, error !== undefined ? styles.inputError : styles.inputIdle]}
         accessibilityRole="combobox"
+        aria-expanded={expanded}
         accessibilityLabel={field.label || field.name}
         accessibilityValue={{ text: chosen?.label ?? '' }}
         testID={`field-${field.name}`}
@@ -391,7 +395,7 @@ function CheckboxField({ field, value, onToggle }: { field: DynamicField; value:
       onPress={() => onToggle(!checked)}
       style={styles.checkRow}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={field.label || field.name}
       testID={`field-${field.name}`}
     >
@@ -427,7 +431,7 @@ function RadioField({
             onPress={() => onChoose(o.value)}
             style={styles.checkRow}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={o.label}
           >
             <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? '#2196F3' : '#9098B1'} />

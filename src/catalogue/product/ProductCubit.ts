@@ -4,6 +4,7 @@ import type { ProductArgs } from '../../foundation/navigation/routeNames';
 import { StoreCash } from '../../foundation/session/StoreCash';
 import { gameBundlesKey, gameDataKey } from '../../foundation/session/storeKeys';
 import { Cubit } from '../../foundation/state/Cubit';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { catalogueApi } from '../api';
 import { Bundle, Game } from '../models';
 
@@ -30,6 +31,41 @@ function currencyOf(products: unknown[]): string {
     return text;
   }
   return '$';
+}
+
+/**
+ * A bundle list is stored while its JSON text stays under 1 MB (in UTF-8, as the store keeps it):
+ * a longer one is slow to write and to read back at every opening, and the server sends it anyway.
+ */
+export const BUNDLES_STORE_MAX_BYTES = 1_000_000;
+
+/** Whether the UTF-8 form of `text` is shorter than `max` bytes, counted no further than needed. */
+export function utf8Under(text: string, max: number): boolean {
+  if (text.length >= max) return false;
+  if (text.length * 3 < max) return true;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // A surrogate pair (4 bytes) is counted 2 + 2.
+    bytes += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
+    if (bytes >= max) return false;
+  }
+  return true;
+}
+
+/** Stores the readable bundles under `key`, or, when they are too long, leaves the store without a list that would be outdated. */
+function storeBundles(key: string, bundles: unknown[]): void {
+  try {
+    const text = JSON.stringify(bundles);
+    if (utf8Under(text, BUNDLES_STORE_MAX_BYTES)) {
+      keyValueStore().set(key, text);
+      return;
+    }
+    log('ProductCubit', `bundle list not stored: ${text.length} characters`);
+    keyValueStore().remove(key);
+  } catch {
+    // The list in memory stays the truth for the page.
+  }
 }
 
 /** One product page's game, bundles and selection. */
@@ -72,13 +108,13 @@ export class ProductCubit extends Cubit<ProductState> {
     return index < 0 ? undefined : index;
   }
 
-  getCachedData(): void {
+  /** The stored game and bundles, shown at once when both are there and readable; reads the store only. */
+  readCache(): void {
     const cachedGame = StoreCash.getData(this.gameKey);
     const cachedBundles = StoreCash.getData(this.bundlesKey);
     if (cachedGame === undefined || cachedBundles === undefined) {
       log('ProductCubit', 'no cache for product', idText(this.args.ProductId));
       this.noCached = true;
-      void this.getData();
       return;
     }
     try {
@@ -104,6 +140,11 @@ export class ProductCubit extends Cubit<ProductState> {
       log('ProductCubit', 'cache unreadable:', describe(e));
       this.noCached = true;
     }
+  }
+
+  /** The cache, then the server load (which shows the loading state when there was no usable cache). */
+  getCachedData(): void {
+    this.readCache();
     void this.getData();
   }
 
@@ -155,7 +196,7 @@ export class ProductCubit extends Cubit<ProductState> {
         }
       }
       // Only what could be read is stored, so the next opening finds a readable cache.
-      void StoreCash.setData(this.bundlesKey, readable);
+      storeBundles(this.bundlesKey, readable);
       this.products = readable;
       game.bundles = bundles.reverse();
       this.dropLostSelection();

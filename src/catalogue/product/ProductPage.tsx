@@ -1,20 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
+  type ListRenderItemInfo,
   type TextInput as TextInputRef,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n';
 import { S } from '../../foundation/i18n/S';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -27,6 +29,7 @@ import { CustomButon } from '../../foundation/ui/CustomButon';
 import { CachedImage } from '../../foundation/ui/CachedImage';
 import { ErrorRetryView } from '../../foundation/ui/ErrorRetryView';
 import { customSnackBar } from '../../foundation/ui/helpers';
+import { useFirstLoad } from '../firstLoad';
 import { DynamicInputsSection, type DynamicInputsSectionHandle } from '../orderForm/DynamicInputsSection';
 import { StoppedCover } from '../home/GameCard';
 import type { Bundle } from '../models';
@@ -45,12 +48,13 @@ const textArg = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'numbe
 /** "/ProductPage": one game with its bundles, order form and quantity. */
 export function ProductPage() {
   const args = useRouteArgs<ProductArgs>();
-  // The cache is read before the first drawing, so a cached game shows at once.
+  // The cache is read before the first drawing, so a cached game shows at once; the server is asked afterwards.
   const cubit = useScreenCubit(() => {
     const c = new ProductCubit(args);
-    c.getCachedData();
+    c.readCache();
     return c;
   });
+  useFirstLoad(cubit, (c) => void c.getData());
   return (
     <View style={styles.root} testID="product-page">
       <ProductCubitStates cubit={cubit} />
@@ -67,7 +71,8 @@ export function ProductCubitStates({ cubit }: { cubit: ProductCubit }) {
 
   const reload = () => cubit.reload();
 
-  if (state instanceof ProductLoading) {
+  // Without a usable cache the page waits for the server load, which starts once the page is up.
+  if (state instanceof ProductLoading || (!cubit.gameModel && cubit.noCached && !(state instanceof ProductFailure))) {
     return (
       <View testID="product-loading">
         <View style={{ height: height * 0.3 }} />
@@ -94,7 +99,7 @@ function Header({ photo, name }: { photo: string; name: string }) {
   const side = width * 0.12;
   return (
     <View style={[styles.header, { minHeight: height * 0.08 + top, paddingTop: 6 + top }]} testID="product-header">
-      <Pressable onPress={() => nav.back()} accessibilityRole="button" accessibilityLabel="back" style={styles.back} testID="product-back">
+      <Pressable onPress={() => nav.back()} accessibilityRole="button" accessibilityLabel={a11yLabel('back')} style={styles.back} testID="product-back">
         <MaterialIcons name={session.lang === 'ar' ? 'arrow-forward' : 'arrow-back'} size={26} color="#223263" />
       </Pressable>
       <CachedImage uri={photo} radius={12} style={{ width: side, height: side }} loadingView="spinner" fadeMs={200} iconSize={20} />
@@ -137,7 +142,6 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
   const q = quantityOf(quantity);
   const canMinus = min !== undefined && q !== undefined && q > min;
   const canPlus = q !== undefined && q < max;
-  const primary = AppConfig.primaryColorCss;
 
   const clamp = () => {
     if (min !== undefined && q !== undefined) {
@@ -187,83 +191,69 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
     });
   };
 
+  const counterBlock = cubit.counterMode && min !== undefined && (
+    <View style={styles.counterRow} testID="counter">
+      <Text style={styles.counterLabel}>{S.of().count}</Text>
+      <CounterSide
+        limit={min}
+        icon="remove-circle"
+        label={a11yLabel('decrease')}
+        enabled={canMinus}
+        onPress={() => {
+          if (q !== undefined && q > min) setQuantity(String(Math.trunc(q - 1)));
+        }}
+        side="min"
+      />
+      <TextInput
+        ref={field}
+        value={quantity}
+        onChangeText={(t) => {
+          setQuantity((old) => PositiveNumberFormatter.apply(old, t));
+          setQuantityError(false);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={clamp}
+        keyboardType="numeric"
+        returnKeyType="go"
+        style={[styles.quantity, { borderColor: quantityError ? '#F44336' : focused ? '#373A6C' : '#EBF0FF' }]}
+        accessibilityLabel={S.of().count}
+        testID="quantity"
+      />
+      <CounterSide
+        limit={max}
+        icon="add-circle"
+        label={a11yLabel('increase')}
+        enabled={canPlus}
+        onPress={() => {
+          if (q !== undefined && q < max) setQuantity(String(Math.trunc(q + 1)));
+        }}
+        side="max"
+      />
+    </View>
+  );
+
   return (
     <View style={styles.root}>
-      <ScrollView
-        stickyHeaderIndices={[0]}
-        alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void cubit.reload()}
-          />
+      <Header photo={textArg(cubit.args.photo)} name={game?.name ?? ''} />
+      <BundlesOrCounter
+        cubit={cubit}
+        top={
+          <>
+            <View style={styles.description}>
+              <ProductDescription html={game?.description ?? ''} />
+            </View>
+            <View style={styles.divider} />
+          </>
         }
-        testID="product-body"
-      >
-        <Header photo={textArg(cubit.args.photo)} name={game?.name ?? ''} />
-        <View style={styles.description}>
-          <ProductDescription html={game?.description ?? ''} />
-        </View>
-        <View style={styles.divider} />
-        <BundlesOrCounter cubit={cubit} />
-        <DynamicInputsSection cubit={cubit} ref={section} />
-        {cubit.counterMode && min !== undefined && (
-          <View style={styles.counterRow} testID="counter">
-            <Text style={styles.counterLabel}>{S.of().count}</Text>
-            <View style={styles.counterSide}>
-              <Text style={styles.limit} testID="counter-min">
-                {Math.trunc(min)}
-              </Text>
-              <Pressable
-                onPress={() => {
-                  if (q !== undefined && q > min) setQuantity(String(Math.trunc(q - 1)));
-                }}
-                accessibilityRole="button"
-                accessibilityLabel="إنقاص"
-                accessibilityState={{ disabled: !canMinus }}
-                testID="counter-minus"
-              >
-                <MaterialIcons name="remove-circle" size={32} color={canMinus ? primary : '#9098B1'} />
-              </Pressable>
-            </View>
-            <TextInput
-              ref={field}
-              value={quantity}
-              onChangeText={(t) => {
-                setQuantity((old) => PositiveNumberFormatter.apply(old, t));
-                setQuantityError(false);
-              }}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onSubmitEditing={clamp}
-              keyboardType="numeric"
-              returnKeyType="go"
-              style={[styles.quantity, { borderColor: quantityError ? '#F44336' : focused ? '#373A6C' : '#EBF0FF' }]}
-              accessibilityLabel={S.of().count}
-              testID="quantity"
-            />
-            <View style={styles.counterSide}>
-              <Text style={styles.limit} testID="counter-max">
-                {Math.trunc(max)}
-              </Text>
-              <Pressable
-                onPress={() => {
-                  if (q !== undefined && q < max) setQuantity(String(Math.trunc(q + 1)));
-                }}
-                accessibilityRole="button"
-                accessibilityLabel="زيادة"
-                accessibilityState={{ disabled: !canPlus }}
-                testID="counter-plus"
-              >
-                <MaterialIcons name="add-circle" size={32} color={canPlus ? primary : '#9098B1'} />
-              </Pressable>
-            </View>
-          </View>
-        )}
-        <View style={{ height: 150 + insets.bottom }} />
-      </ScrollView>
+        bottom={
+          <>
+            <DynamicInputsSection cubit={cubit} ref={section} />
+            {counterBlock}
+            <View style={{ height: 150 + insets.bottom }} />
+          </>
+        }
+      />
       {/* Above the navigation bar. */}
       <View style={[styles.bottom, { bottom: 20 + insets.bottom }]} pointerEvents="box-none" testID="product-bottom-bar">
         <View style={[styles.totalBox, { width: width * 0.9, backgroundColor: colorToCss(AppConfig.primaryColor, 0.5) }]}>
@@ -280,6 +270,34 @@ export function ProductPageView({ cubit }: { cubit: ProductCubit }) {
   );
 }
 
+/** One end of the counter: its limit, and under it the button that steps towards it. */
+function CounterSide({
+  limit,
+  icon,
+  label,
+  enabled,
+  onPress,
+  side,
+}: {
+  limit: number;
+  icon: 'remove-circle' | 'add-circle';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  side: 'min' | 'max';
+}) {
+  return (
+    <View style={styles.counterSide}>
+      <Text style={styles.limit} testID={`counter-${side}`}>
+        {Math.trunc(limit)}
+      </Text>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} disabled={!enabled} testID={side === 'min' ? 'counter-minus' : 'counter-plus'}>
+        <MaterialIcons name={icon} size={32} color={enabled ? AppConfig.primaryColorCss : '#9098B1'} />
+      </Pressable>
+    </View>
+  );
+}
+
 export function ConfirmBundle({ bundle, counterMode, quantity }: { bundle: Bundle; counterMode: boolean; quantity: string }) {
   const { width } = useWindowDimensions();
   return (
@@ -289,17 +307,59 @@ export function ConfirmBundle({ bundle, counterMode, quantity }: { bundle: Bundl
   );
 }
 
-export function BundlesOrCounter({ cubit }: { cubit: ProductCubit }) {
-  const bundles = cubit.gameModel?.bundles ?? [];
+/** Each bundle tile has one height, so the list places a tile at any position without drawing those before it. */
+const BUNDLE_TILE_HEIGHT = 80;
+const BUNDLE_GAP = 10;
+const BUNDLE_ROW = BUNDLE_TILE_HEIGHT + BUNDLE_GAP;
+
+const bundleKey = (b: Bundle, i: number) => `${i}:${b.id}`;
+
+/**
+ * The page body: `top` (the description), one tile per bundle, then `bottom` (the order form and the
+ * counter). A game may list tens of thousands of bundles, so only the tiles near the screen are drawn.
+ */
+export function BundlesOrCounter({ cubit, top, bottom }: { cubit: ProductCubit; top?: ReactNode; bottom?: ReactNode }) {
+  useCubitState(cubit);
+  const bundles = cubit.gameModel?.bundles ?? EMPTY_BUNDLES;
   const selected = cubit.selectedBundle;
+  const currency = cubit.currency ?? '$';
+  // Where the first tile starts: the tiles' places are counted from the end of `top`.
+  const [topHeight, setTopHeight] = useState(0);
+  const renderBundle = useCallback(
+    ({ item, index }: ListRenderItemInfo<Bundle>) => (
+      <BundleWidget bundle={item} selected={item === selected} currency={currency} onSelect={() => cubit.select(index)} />
+    ),
+    [cubit, selected, currency],
+  );
+  const layoutOf = useCallback(
+    (_: unknown, index: number) => ({ length: BUNDLE_ROW, offset: topHeight + BUNDLE_ROW * index, index }),
+    [topHeight],
+  );
   return (
-    <View style={styles.bundles}>
-      {bundles.map((b, i) => (
-        <BundleWidget key={`${i}:${b.id}`} bundle={b} selected={b === selected} currency={cubit.currency ?? '$'} onSelect={() => cubit.select(i)} />
-      ))}
-    </View>
+    <FlatList
+      data={bundles}
+      keyExtractor={bundleKey}
+      renderItem={renderBundle}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      ListHeaderComponent={
+        <View style={styles.listTop} onLayout={(e) => setTopHeight(e.nativeEvent.layout.height)}>
+          {top}
+        </View>
+      }
+      ListFooterComponent={<>{bottom}</>}
+      alwaysBounceVertical
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void cubit.reload()} />}
+      testID="product-body"
+    />
   );
 }
+
+const EMPTY_BUNDLES: Bundle[] = [];
 
 function showInactiveAlert() {
   showDialog(
@@ -338,8 +398,10 @@ export function BundleWidget({
       onPress={() => (inactive ? showInactiveAlert() : onSelect())}
       style={[styles.bundle, selected ? { borderColor: primary, borderWidth: 2 } : styles.bundleIdle]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: inactive }}
-      accessibilityLabel={bundle.name}
+      // Aria props, not accessibilityState: the web build writes only these into the page.
+      aria-checked={selected}
+      aria-disabled={inactive}
+      // Named by what it shows: the price and the name (and the stopped sign).
       testID={`bundle-${bundle.id}`}
     >
       <View style={[styles.bundleRow, inactive && styles.grey]}>
@@ -377,8 +439,8 @@ const styles = StyleSheet.create({
   headerName: { flex: 1, fontFamily: 'Inter', fontWeight: '600', color: '#223263' },
   description: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: 1, backgroundColor: '#EBF0FF' },
-  bundles: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  bundle: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 10 },
+  listTop: { paddingBottom: 12 },
+  bundle: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 10, height: BUNDLE_TILE_HEIGHT, marginBottom: BUNDLE_GAP, marginHorizontal: 16, justifyContent: 'center' },
   bundleIdle: { borderColor: '#E2E8F0', borderWidth: 1 },
   bundleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grey: { filter: 'grayscale(1)', opacity: 0.5 },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { a11yLabel } from '../../foundation/i18n';
 import { isJsonObject } from '../../foundation/models/readers';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES, type RouteArgsMap } from '../../foundation/navigation/routeNames';
@@ -32,7 +33,8 @@ export function readSubGames(children: unknown): SubGame[] {
 export function ChildGameCard({ imageUrl, name, isActive, size, onPress, testID }: { imageUrl: string; name: string; isActive: unknown; size: number; onPress: () => void; testID: string }) {
   const stopped = isActive === 0;
   return (
-    <Pressable style={[styles.cell, { width: size, height: size }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={testID}>
+    // Named by what it shows: the name, and the stopped sign of a stopped sub-game.
+    <Pressable style={[styles.cell, { width: size, height: size }]} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.picture}>
         <View style={[StyleSheet.absoluteFill, stopped && styles.grey]} testID={stopped ? `${testID}-grey` : undefined}>
           <CachedImage uri={imageUrl} radius={12} style={StyleSheet.absoluteFill} />
@@ -59,7 +61,7 @@ export function ChilderenGameScreen() {
   return (
     <View style={styles.page} testID="children-game-page">
       <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
-        <Pressable onPress={() => nav.back()} accessibilityRole="button" accessibilityLabel="back" testID="subgames-back" hitSlop={8}>
+        <Pressable onPress={() => nav.back()} accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="subgames-back" hitSlop={8}>
           <MaterialIcons name={session.lang === 'en' ? 'arrow-back' : 'arrow-forward'} size={24} color="#000000" />
         </Pressable>
         <View style={{ width: width * 0.12, height: width * 0.12 }}>

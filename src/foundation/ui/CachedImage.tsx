@@ -19,6 +19,11 @@ export interface CachedImageProps {
   iconSize?: number;
   errorColor?: string;
   fadeMs?: number;
+  /**
+   * What the picture shows, for screen readers. Without it the picture is decoration: a name
+   * beside it (a tile's, a header's) already says what it is, so it is hidden from them.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -36,6 +41,7 @@ export function CachedImage({
   iconSize = 24,
   errorColor = colors.greyMedium,
   fadeMs,
+  accessibilityLabel,
   testID,
 }: CachedImageProps) {
   // Keyed by address, so a tile that is given another game starts over.
@@ -44,7 +50,12 @@ export function CachedImage({
   const set = (s: Status) => setState({ uri, status: s });
 
   return (
-    <View style={[styles.box, { borderRadius: radius }, style]} testID={testID}>
+    <View
+      style={[styles.box, { borderRadius: radius }, style]}
+      testID={testID}
+      aria-hidden={accessibilityLabel ? undefined : true}
+      importantForAccessibility={accessibilityLabel ? undefined : 'no-hide-descendants'}
+    >
       {uri !== '' && status !== 'error' && (
         <Image
           source={{ uri }}
@@ -55,6 +66,9 @@ export function CachedImage({
           style={StyleSheet.absoluteFill}
           onLoad={() => set('loaded')}
           onError={() => set('error')}
+          // The web build draws an <img>: its alt is this label, or empty for decoration.
+          accessibilityLabel={accessibilityLabel ?? ''}
+          accessible={accessibilityLabel !== undefined}
           accessibilityIgnoresInvertColors
         />
       )}

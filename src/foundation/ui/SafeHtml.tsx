@@ -18,7 +18,7 @@ const BLOCK_TAGS = new Set([
 /** Elements nested deeper than this are flattened into their deepest kept ancestor. */
 export const MAX_DEPTH = 30;
 
-/** Opens a link through the shared opener, which refuses every scheme but http(s), mailto and tel. */
+/** Opens a link through the shared opener; the URL launcher refuses every form but web (http, https), mailto, tel and messenger (whatsapp, tg, viber, sms) links. */
 export function openHtmlLink(href: string | undefined): void {
   void openServerLink(href?.trim());
 }

@@ -96,6 +96,21 @@ describe('NotificationsScreen', () => {
     for (const text of summary) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
+  it('draws every card of a page whose ids repeat, each under its own key', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      api.getNotifications.mockResolvedValue(page([record(4), record(4, { title: 'again' }), record(0), record(0, { title: 'zero again' })]));
+      await show();
+      expect(screen.getAllByTestId('notification-card-4')).toHaveLength(2);
+      expect(screen.getAllByTestId('notification-card-0')).toHaveLength(2);
+      expect(screen.getByText('again')).toBeTruthy();
+      expect(screen.getByText('zero again')).toBeTruthy();
+      expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('shows the empty list with neither button nor summary', async () => {
     api.getNotifications.mockResolvedValue(page([], { total_unread_count: 2 }));
     await show();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { GenericApiResponse } from '../../../foundation/api/GenericApiResponse';
 import { S } from '../../../foundation/i18n/S';
@@ -133,6 +134,25 @@ describe('HomePage', () => {
     expect(nav.toNamed).toHaveBeenLastCalledWith('/ProductPage', expect.objectContaining({ ProductId: 33, name: 'x3 y' }));
   });
 
+  test('a heart taken back at another position of another search is not red when the first search comes back', async () => {
+    const named = (id: number, name: string) => ({ id, name, category_id: 1 });
+    // "x" finds 41 and 43 (43 second); "y" finds 43 and 42 (43 first).
+    games.mockResolvedValue(ok({ games: [named(41, 'a1 x'), named(43, 'a3 x y'), named(42, 'a2 y')] }));
+    await show();
+    const red = () => screen.getByTestId('fav-43').props.accessibilityState?.selected;
+    fireEvent.changeText(screen.getByTestId('home-search'), 'x');
+    fireEvent.press(screen.getByTestId('fav-43'));
+    fireEvent.changeText(screen.getByTestId('home-search'), 'y');
+    expect(red()).toBe(true);
+    fireEvent.press(screen.getByTestId('fav-43'));
+    expect(session.favs).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('home-search'), 'x');
+    expect(red()).toBe(false);
+    fireEvent.press(screen.getByTestId('fav-43'));
+    expect(session.favs.map((f) => f.id)).toEqual([43]);
+    expect(red()).toBe(true);
+  });
+
   test('no stored copy and a failure: the failure view and the snack bar; retry loads again', async () => {
     games.mockResolvedValueOnce(GenericApiResponse.failure('Connection error'));
     await show();
@@ -153,6 +173,28 @@ describe('HomePage', () => {
     await nextFrame();
     expect(games).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith('Connection error');
+    expect(screen.getByTestId('game-tile-1')).toBeTruthy();
+  });
+});
+
+describe('HomePage under StrictMode (development builds run set-ups and effects twice)', () => {
+  test.each([
+    ['no stored copy', false],
+    ['a stored copy', true],
+  ])('%s: the server is asked once, and the tiles show', async (_, stored) => {
+    if (stored) {
+      await StoreCash.setData('games', GAMES);
+      await StoreCash.setData('cats', CATS);
+    }
+    render(
+      <StrictMode>
+        <HomePage />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    await nextFrame();
+    expect(games).toHaveBeenCalledTimes(1);
+    expect(categories).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('game-tile-1')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SEEDED } from '../../../../server/client';
 import { StoreCash } from '../../../foundation/session/StoreCash';
-import { ProductCubit, ProductFailure, ProductInitial, ProductLoading, ProductSuccess, type ProductState } from '../ProductCubit';
+import { BUNDLES_STORE_MAX_BYTES, ProductCubit, ProductFailure, ProductInitial, ProductLoading, ProductSuccess, utf8Under, type ProductState } from '../ProductCubit';
 import { startStandInServer } from '../../../testing/standInServer';
 
 jest.mock('../../../foundation/config/settings', () => require('../../../testing/standInServer').mockSettings());
@@ -157,5 +157,61 @@ describe('ProductCubit', () => {
     await standIn.control.scenario(reply({ game: GAME, products: [bundle(1), bundle(3)] }));
     await cubit.reload();
     expect([cubit.selectedIndex, cubit.selectedBundle, cubit.counterMode]).toEqual([undefined, undefined, false]);
+  });
+});
+
+/** Bundles whose JSON text is exactly `bytes` long in UTF-8, named with `letter` (1 or 2 bytes). */
+function bundlesOfSize(bytes: number, letter: string) {
+  const perLetter = Buffer.byteLength(letter);
+  const list: Record<string, unknown>[] = Array.from({ length: Math.ceil(bytes / 200) }, (_, i) => bundle(i + 1, { name: letter.repeat(40) }));
+  const size = () => Buffer.byteLength(JSON.stringify(list));
+  while (size() > bytes) list.pop();
+  const last = list[list.length - 1];
+  last.note = letter.repeat(Math.floor((bytes - size() - 10) / perLetter));
+  last.note = String(last.note) + 'x'.repeat(bytes - size());
+  expect(size()).toBe(bytes);
+  return list;
+}
+
+describe('the stored bundle list', () => {
+  const MB = BUNDLES_STORE_MAX_BYTES;
+
+  test.each([
+    ['Latin names, one byte under 1 MB: stored', MB - 1, 'x', true],
+    ['Latin names, exactly 1 MB: not stored', MB, 'x', false],
+    ['Arabic names, fewer than a million characters but more than 1 MB: not stored', MB + 100_000, 'ب', false],
+  ])('%s; the page shows every bundle either way', async (_, bytes, letter, stored) => {
+    const products = bundlesOfSize(bytes, letter);
+    // An earlier, shorter list of the same game must not stay behind as its cache.
+    await StoreCash.setData('gameBundles51', [bundle(999)]);
+    await standIn.control.scenario(reply({ game: GAME, products }));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    process.env.SHOW_LOGS = '1';
+    try {
+      const { cubit, kinds } = await open({ ProductId: 5, CatId: 1 });
+      expect(kinds[kinds.length - 1]).toBe('ProductSuccess');
+      expect(cubit.gameModel?.bundles).toHaveLength(products.length);
+      expect(StoreCash.getData('gameBundles51')).toEqual(stored ? products : undefined);
+      const lines = log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('not stored'));
+      // The tag and the size, never the list itself.
+      expect(lines).toEqual(stored ? [] : [`[ProductCubit] bundle list not stored: ${JSON.stringify(products).length} characters`]);
+    } finally {
+      delete process.env.SHOW_LOGS;
+      log.mockRestore();
+    }
+  });
+
+  test.each([
+    ['', 1, true],
+    ['abc', 3, false],
+    ['abc', 4, true],
+    ['بب', 4, false],
+    ['بب', 5, true],
+    ['€', 3, false],
+    ['😀', 4, false],
+    ['😀', 5, true],
+  ])('utf8Under(%p, %p) is %p', (text, max, under) => {
+    expect(utf8Under(text, max)).toBe(under);
+    expect(Buffer.byteLength(text) < max).toBe(under);
   });
 });
