@@ -73,11 +73,19 @@ beforeEach(async () => {
 
 describe('RegisterPage', () => {
   test('"Sign up" without a currency asks for one, checks no field and sends nothing', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId('register-submit'));
-    expect(overlayStore.getSnapshot().snack?.text).toBe('من فضلك إختر العملة ');
-    expect(screen.queryByText(S.of().This_field_is_required)).toBeNull();
-    expect(registerCall).not.toHaveBeenCalled();
+    // The snack bar slides in and out on the clock; it runs its course inside the test.
+    jest.useFakeTimers();
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('register-submit'));
+      expect(overlayStore.getSnapshot().snack?.text).toBe('من فضلك إختر العملة ');
+      expect(screen.queryByText(S.of().This_field_is_required)).toBeNull();
+      expect(registerCall).not.toHaveBeenCalled();
+      await act(() => jest.runAllTimersAsync());
+      expect(overlayStore.getSnapshot().snack).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed field checks again at every change', async () => {

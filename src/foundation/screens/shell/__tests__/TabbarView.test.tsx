@@ -18,6 +18,11 @@ import { renderApp, settle, stackNames } from '../../../../testing/appHarness';
 
 jest.mock('../../../session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../../platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => 'opened') }));
+// The snack bar's backdrop blur is a device view; a plain one stands in for it here.
+jest.mock('../../../../platform/blur', () => {
+  const { View } = jest.requireActual('react-native');
+  return { BlurTarget: View, BackdropBlur: View };
+});
 
 // The system back action: the newest handler is asked first, as on Android.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -103,7 +108,7 @@ describe('tabs', () => {
 
   test('while required notifications are pending, a tab other than 3 shows the alert and stays; tab 3 switches', async () => {
     await openShell(2);
-    updateGlobalNotificationCount(1, 1);
+    act(() => updateGlobalNotificationCount(1, 1));
     fireEvent.press(screen.getByTestId('tab-0'));
     await settle();
     expect(screen.getByTestId('required-notifications-alert')).toBeTruthy();
