@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { translateKey } from '../../foundation/i18n/Mmylocal';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
@@ -69,6 +70,7 @@ export function ProfilePage() {
               key={s.key}
               testID={`profile-tile-${s.key}`}
               accessibilityRole="button"
+              accessibilityLabel={translateKey(s.key)}
               onPress={() => nav.toNamed(s.route)}
               style={[styles.tile, gradientStyle(`linear-gradient(135deg, ${s.colours[0]}, ${s.colours[1]})`), { backgroundColor: s.colours[1] }]}
             >
@@ -81,7 +83,14 @@ export function ProfilePage() {
         <View style={styles.card}>
           <Text style={[MyStyles.headingH4(colors.textDark), styles.cardTitle]}>خيارات اضافية</Text>
           {rows.map((r) => (
-            <Pressable key={r.testID} testID={r.testID} accessibilityRole="button" onPress={() => nav.toNamed(r.route)} style={styles.menuRow}>
+            <Pressable
+              key={r.testID}
+              testID={r.testID}
+              accessibilityRole="button"
+              accessibilityLabel={translateKey(r.label)}
+              onPress={() => nav.toNamed(r.route)}
+              style={styles.menuRow}
+            >
               <IconSquare icon={r.icon} />
               <Text style={[MyStyles.bodyTextLargeRegular(colors.textDark), styles.flex]}>{translateKey(r.label)}</Text>
               <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={colors.grey} />
@@ -92,7 +101,7 @@ export function ProfilePage() {
 
       <Animated.View style={[styles.header, gradient, { height, backgroundColor: primary }]} testID="profile-header">
         <View style={[styles.bar, { marginTop: insets.top }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="profile-back" onPress={() => nav.back()} style={styles.back}>
+          <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="profile-back" onPress={() => nav.back()} style={styles.back}>
             <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
           </Pressable>
         </View>
@@ -104,7 +113,7 @@ export function ProfilePage() {
             <Pressable
               testID="profile-avatar-edit"
               accessibilityRole="button"
-              accessibilityLabel="edit"
+              accessibilityLabel={a11yLabel('edit')}
               onPress={() => nav.toNamed(ROUTES.profileEdit)}
               style={styles.avatarEdit}
             >
@@ -126,7 +135,7 @@ export function ProfilePage() {
 function IconSquare({ icon }: { icon: IconName }) {
   return (
     <View style={[styles.iconSquare, { backgroundColor: colorToCss(AppConfig.primaryColor, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={AppConfig.primaryColorCss} />
+      <MaterialIcons name={icon} size={22} color={AppConfig.primaryColorCss} aria-hidden />
     </View>
   );
 }

@@ -112,6 +112,16 @@ describe('RegisterPage', () => {
     expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(false);
   });
 
+  test('screen readers hear the fields by their hints, the eye by what it does and the currency menu with its choice', async () => {
+    await open();
+    expect(screen.getByLabelText(S.of().username)).toBe(screen.getByTestId('register-name'));
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBe(screen.getByTestId('register-password-eye'));
+    expect(screen.getByRole('button', { name: 'إختر العملة' })).toBe(screen.getByTestId('register-currency'));
+    await choose(1);
+    expect(screen.getByRole('button', { name: 'إختر العملة: يورو' })).toBe(screen.getByTestId('register-currency'));
+  });
+
   test('the second of two same-name currencies still sends the first one\'s id, then on to the PIN creation', async () => {
     registerCall.mockResolvedValue(reply(200, { error: false, token: '101|abc', data: { user: USER } }));
     await open();
