@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
 import { axeFindings } from './axe';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, plantSession, plantStore, SEEDED, shot, test } from './fixtures';
 
 /** A planted session of the PIN user, through the lock, on the home tab. */
 async function openHome(page: Page, control: ControlClient): Promise<void> {
@@ -132,4 +132,35 @@ test.describe('names, roles and states that screen readers get', () => {
       expect(findings.map((f) => `${f.rule} at ${f.testID || '(no test id)'}: ${f.html}`)).toEqual([]);
     });
   }
+});
+
+test.describe("the names screen readers get follow the app's language", () => {
+  test('Arabic: the PIN dots and keys, the top bar, the tabs with their badge, the drawer', async ({ page, control }) => {
+    await plantSession(page, 'pin', control);
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'رمز PIN: 0 من 4' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'رمز PIN: 1 من 4' })).toBeVisible();
+    await page.getByRole('button', { name: 'حذف' }).click();
+    await expect(page.getByRole('img', { name: 'رمز PIN: 0 من 4' })).toBeVisible();
+    for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+
+    await expect(page.getByRole('tab', { name: 'الإشعارات، 3 غير مقروءة' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await expect(page.getByRole('button', { name: 'الصورة الشخصية' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'أحمد العلي' })).toBeVisible();
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+  });
+
+  test('English: the login fields and the password eye', async ({ page }) => {
+    await plantStore(page, { lang: 'en' });
+    await page.goto('/');
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveAttribute('type', 'password');
+  });
 });

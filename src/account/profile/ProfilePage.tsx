@@ -52,6 +52,36 @@ export function ProfilePage() {
 
   return (
     <View style={styles.root} testID="profile-page">
+      {/* First, so a screen reader meets the back arrow and the user before the cards; drawn above them. */}
+      <Animated.View style={[styles.header, gradient, { height, backgroundColor: primary }]} testID="profile-header">
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="profile-back" onPress={() => nav.back()} style={styles.back}>
+            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+          </Pressable>
+        </View>
+        <Animated.View style={[styles.headerBody, { opacity: fade }]}>
+          <View>
+            <View style={styles.avatar}>
+              <UserAvatar testID="profile-avatar-image" image={user?.image ?? ''} />
+            </View>
+            <Pressable
+              testID="profile-avatar-edit"
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('edit')}
+              onPress={() => nav.toNamed(ROUTES.profileEdit)}
+              style={styles.avatarEdit}
+            >
+              <MaterialIcons name="edit" size={16} color={primary} />
+            </Pressable>
+          </View>
+          <Text style={styles.name} testID="profile-name" numberOfLines={1}>
+            {user?.name ?? ''}
+          </Text>
+          <Text style={styles.email} testID="profile-email" numberOfLines={1}>
+            {user?.email ?? ''}
+          </Text>
+        </Animated.View>
+      </Animated.View>
       <Animated.ScrollView
         contentContainerStyle={[styles.content, { paddingTop: HEADER + 16 }]}
         scrollEventThrottle={16}
@@ -98,36 +128,6 @@ export function ProfilePage() {
           ))}
         </View>
       </Animated.ScrollView>
-
-      <Animated.View style={[styles.header, gradient, { height, backgroundColor: primary }]} testID="profile-header">
-        <View style={[styles.bar, { marginTop: insets.top }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="profile-back" onPress={() => nav.back()} style={styles.back}>
-            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
-          </Pressable>
-        </View>
-        <Animated.View style={[styles.headerBody, { opacity: fade }]}>
-          <View>
-            <View style={styles.avatar}>
-              <UserAvatar testID="profile-avatar-image" image={user?.image ?? ''} />
-            </View>
-            <Pressable
-              testID="profile-avatar-edit"
-              accessibilityRole="button"
-              accessibilityLabel={a11yLabel('edit')}
-              onPress={() => nav.toNamed(ROUTES.profileEdit)}
-              style={styles.avatarEdit}
-            >
-              <MaterialIcons name="edit" size={16} color={primary} />
-            </Pressable>
-          </View>
-          <Text style={styles.name} testID="profile-name" numberOfLines={1}>
-            {user?.name ?? ''}
-          </Text>
-          <Text style={styles.email} testID="profile-email" numberOfLines={1}>
-            {user?.email ?? ''}
-          </Text>
-        </Animated.View>
-      </Animated.View>
     </View>
   );
 }
@@ -161,7 +161,7 @@ function InfoRow({ icon, label, value, testID }: { icon: IconName; label: string
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F6FA' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden', borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   bar: { height: BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerBody: { alignItems: 'center' },
