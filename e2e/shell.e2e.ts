@@ -84,6 +84,9 @@ test.describe('start-up and the splash decision', () => {
     await expect(page.getByText('جاري التحميل...')).toBeVisible();
     await expect(page).toHaveTitle('Brisola');
     await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
+    // The page itself, as a screen reader picks its voice and reading order from it.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.waitForTimeout(2500);
     await shot(page, 'shell-splash');
     await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -101,6 +104,8 @@ test.describe('start-up and the splash decision', () => {
     await page.goto('/');
     await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('app-root')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
   });
 

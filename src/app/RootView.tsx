@@ -2,11 +2,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Fragment, StrictMode, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { onBackPress } from '../platform/backButton';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { assetImage } from '../foundation/config/assetImages';
 import { S } from '../foundation/i18n/S';
@@ -116,6 +117,9 @@ export function RootView({ brandKey, tables }: { brandKey: string; tables: Route
   const theme = useMemo(() => appTheme(AppConfig.primaryColor), []);
   const screens = useMemo(() => stackScreens(tables), [tables]);
   const direction = rtl ? 'rtl' : 'ltr';
+
+  // Before the first paint, so a screen reader never starts on the exported page's "en".
+  useLayoutEffect(() => setDocumentLanguage(lang, direction), [lang, direction]);
 
   return (
     <DevChecks>

@@ -3,6 +3,7 @@ import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { S } from '../../foundation/i18n/S';
 import { colors } from '../../foundation/ui/MyStyles';
 
@@ -57,6 +58,7 @@ export function LoginForm({ onLogin, onForgotPassword }: LoginFormProps) {
             value={email}
             onChangeText={setEmail}
             placeholder={S.of().email}
+            accessibilityLabel={S.of().email}
             placeholderTextColor={colors.grey}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -82,6 +84,7 @@ export function LoginForm({ onLogin, onForgotPassword }: LoginFormProps) {
             value={password}
             onChangeText={setPassword}
             placeholder={S.of().pass}
+            accessibilityLabel={S.of().pass}
             placeholderTextColor={colors.grey}
             secureTextEntry={obscure}
             autoCapitalize="none"
@@ -98,7 +101,7 @@ export function LoginForm({ onLogin, onForgotPassword }: LoginFormProps) {
           <Pressable
             testID="login-eye"
             accessibilityRole="button"
-            accessibilityLabel={obscure ? 'show password' : 'hide password'}
+            accessibilityLabel={a11yLabel(obscure ? 'showPassword' : 'hidePassword')}
             onPress={() => setObscure((o) => !o)}
             hitSlop={8}
             style={styles.eye}
@@ -139,7 +142,7 @@ function Field({
   return (
     <View style={styles.fieldBlock}>
       <View style={[styles.field, { borderColor: border }]}>
-        <MaterialIcons name={icon} size={22} color={AppConfig.primaryColorCss} style={styles.fieldIcon} />
+        <MaterialIcons name={icon} size={22} color={AppConfig.primaryColorCss} style={styles.fieldIcon} aria-hidden />
         {input}
         {trailing}
       </View>

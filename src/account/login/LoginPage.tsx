@@ -41,7 +41,7 @@ export function LoginPage() {
         <LoadingIndicator loading={loading}>
           <View pointerEvents={loading ? 'none' : 'auto'} style={styles.content}>
             <View style={[styles.badge, { backgroundColor: primary }]}>
-              <MaterialIcons name="sports-esports" size={60} color="#FFFFFF" />
+              <MaterialIcons name="sports-esports" size={60} color="#FFFFFF" aria-hidden />
             </View>
             <Text style={[MyStyles.headingH2(colors.textDark), styles.title]}>{S.of().login_below}</Text>
             <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.subtitle]}>أدخل بياناتك للوصول إلى حسابك</Text>

@@ -81,7 +81,7 @@ export function CreatePinCodePage() {
     <View testID="create-pin-page" style={styles.root}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
-          <MaterialIcons name="info-outline" size={22} color="#1976D2" />
+          <MaterialIcons name="info-outline" size={22} color="#1976D2" aria-hidden />
           <Text style={styles.infoText}>يجب تعيين رمز الحمايه لحفظ بياناتك الحساسة مثل المحفظة والطلبات</Text>
         </View>
         <PinHeader icon={header.icon} title={header.title} subtitle={header.subtitle} />
@@ -106,13 +106,14 @@ function PasswordEntry({ onSubmit }: { onSubmit: (password: string) => void }) {
   return (
     <View style={styles.passwordBlock}>
       <View style={[styles.passwordField, { borderColor: focused ? AppConfig.primaryColorCss : colorToCss(AppConfig.primaryColor, 0.3) }]}>
-        <MaterialIcons name="lock-outline" size={22} color={AppConfig.primaryColorCss} style={styles.passwordIcon} />
+        <MaterialIcons name="lock-outline" size={22} color={AppConfig.primaryColorCss} style={styles.passwordIcon} aria-hidden />
         <TextInput
           testID="create-pin-password"
           style={styles.passwordInput}
           value={password}
           onChangeText={setPassword}
           placeholder="كلمة المرور"
+          accessibilityLabel="كلمة المرور"
           placeholderTextColor={colors.grey}
           secureTextEntry
           autoCapitalize="none"

@@ -13,7 +13,7 @@ export function PinHeader({ icon, title, subtitle }: { icon: IconName; title: st
   return (
     <View style={styles.root}>
       <View style={[styles.circle, { backgroundColor: colorToCss(AppConfig.primaryColor, 0.1) }]}>
-        <MaterialIcons name={icon} size={44} color={AppConfig.primaryColorCss} />
+        <MaterialIcons name={icon} size={44} color={AppConfig.primaryColorCss} aria-hidden />
       </View>
       <Text style={[MyStyles.headingH3(colors.textDark), styles.center]}>{title}</Text>
       <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center, styles.subtitle]}>{subtitle}</Text>
@@ -25,7 +25,7 @@ export function PinHeader({ icon, title, subtitle }: { icon: IconName; title: st
 export function PinErrorBox({ message, testID }: { message: string; testID?: string }) {
   return (
     <View style={styles.errorBox} testID={testID}>
-      <MaterialIcons name="error-outline" size={22} color={colors.error} />
+      <MaterialIcons name="error-outline" size={22} color={colors.error} aria-hidden />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
@@ -36,7 +36,7 @@ export function PinErrorView({ icon, title, message, testID, children }: { icon:
   return (
     <>
       <View style={styles.errorCircle}>
-        <MaterialIcons name={icon} size={48} color={colors.error} />
+        <MaterialIcons name={icon} size={48} color={colors.error} aria-hidden />
       </View>
       <Text style={[MyStyles.headingH3(colors.textDark), styles.center]}>{title}</Text>
       <View style={styles.errorMessage}>

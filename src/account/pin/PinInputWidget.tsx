@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel, pinDotsLabel } from '../../foundation/i18n/a11yLabels';
 
 export const PIN_LENGTH = 4;
 /** How long a complete PIN stays on the dots before they clear. */
@@ -80,7 +81,8 @@ export function PinInputWidget({ onCompleted, hasError, resetOnErrorCleared = fa
   const primary = AppConfig.primaryColorCss;
   return (
     <View style={styles.root} testID="pin-input">
-      <View style={styles.dots} accessibilityLabel={`${digits.length}/${PIN_LENGTH}`}>
+      {/* One picture for the screen reader: how many digits are in, never which. */}
+      <View style={styles.dots} testID="pin-dots" accessible accessibilityRole="image" accessibilityLabel={pinDotsLabel(digits.length, PIN_LENGTH)}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const filled = i < digits.length;
           const borderColor = hasError ? RED : filled ? primary : EMPTY_BORDER;
@@ -103,7 +105,7 @@ export function PinInputWidget({ onCompleted, hasError, resetOnErrorCleared = fa
                   key={k}
                   testID="pin-key-delete"
                   accessibilityRole="button"
-                  accessibilityLabel="delete"
+                  accessibilityLabel={a11yLabel('deleteDigit')}
                   onPress={tapDelete}
                   style={({ pressed }) => [styles.key, pressed && styles.pressed]}
                 >

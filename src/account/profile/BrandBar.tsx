@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { nav } from '../../foundation/navigation/navigationService';
 import { session } from '../../foundation/session/session';
 import { colors } from '../../foundation/ui/theme';
@@ -12,7 +13,7 @@ export function BrandBar({ title }: { title: string }) {
   const insets = useSystemBarInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top, backgroundColor: AppConfig.primaryColorCss }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" testID="brandbar-back" onPress={() => nav.back()} style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="brandbar-back" onPress={() => nav.back()} style={styles.side}>
         <MaterialIcons name={session.lang === 'ar' ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { translateKey } from '../../foundation/i18n/Mmylocal';
 import { log } from '../../foundation/log';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -112,12 +113,12 @@ function ProfilePageView({ cubit }: { cubit: ProfileCubit }) {
           <LoadingIndicator loading={loading}>
             <View style={styles.avatarBlock}>
               <View style={styles.avatar}>
-                <UserAvatar testID="profile-edit-avatar" image={image} localUri={picked?.uri} />
+                <UserAvatar testID="profile-edit-avatar" image={image} localUri={picked?.uri} label={a11yLabel('profilePicture')} />
               </View>
               <Pressable
                 testID="profile-edit-pick"
                 accessibilityRole="button"
-                accessibilityLabel="pick"
+                accessibilityLabel={a11yLabel('pickPicture')}
                 onPress={pick}
                 style={[styles.pick, { backgroundColor: AppConfig.primaryColorCss }]}
               >
@@ -152,6 +153,7 @@ function WideButton({ icon, text, filled = false, onPress, testID }: { icon: Ico
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.wide, { borderColor: primary, backgroundColor: filled ? primary : colors.white }, pressed && styles.pressed]}
     >

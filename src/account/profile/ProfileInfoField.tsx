@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { latinInput, ownDirection, startAlign } from '../../foundation/ui/textDirection';
 import { colors } from '../../foundation/ui/theme';
 import { checkField, type FieldRules } from './profileRules';
@@ -47,7 +48,7 @@ export function ProfileInfoField({
           { backgroundColor: colorToCss(AppConfig.primaryColor, 0.05), borderColor: message ? colors.error : colorToCss(AppConfig.primaryColor, 0.4) },
         ]}
       >
-        {icon && <MaterialIcons name={icon} size={22} color={primary} style={styles.icon} />}
+        {icon && <MaterialIcons name={icon} size={22} color={primary} style={styles.icon} aria-hidden />}
         <TextInput
           testID={testID}
           accessibilityLabel={label}
@@ -69,7 +70,7 @@ export function ProfileInfoField({
           <Pressable
             testID={testID ? `${testID}-eye` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'show' : 'hide'}
+            accessibilityLabel={a11yLabel(hidden ? 'showPassword' : 'hidePassword')}
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}
           >

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { translateKey } from '../../foundation/i18n/Mmylocal';
 import { nav } from '../../foundation/navigation/navigationService';
 import { ROUTES } from '../../foundation/navigation/routeNames';
@@ -51,6 +52,36 @@ export function ProfilePage() {
 
   return (
     <View style={styles.root} testID="profile-page">
+      {/* First, so a screen reader meets the back arrow and the user before the cards; drawn above them. */}
+      <Animated.View style={[styles.header, gradient, { height, backgroundColor: primary }]} testID="profile-header">
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="profile-back" onPress={() => nav.back()} style={styles.back}>
+            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+          </Pressable>
+        </View>
+        <Animated.View style={[styles.headerBody, { opacity: fade }]}>
+          <View>
+            <View style={styles.avatar}>
+              <UserAvatar testID="profile-avatar-image" image={user?.image ?? ''} />
+            </View>
+            <Pressable
+              testID="profile-avatar-edit"
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('edit')}
+              onPress={() => nav.toNamed(ROUTES.profileEdit)}
+              style={styles.avatarEdit}
+            >
+              <MaterialIcons name="edit" size={16} color={primary} />
+            </Pressable>
+          </View>
+          <Text style={styles.name} testID="profile-name" numberOfLines={1}>
+            {user?.name ?? ''}
+          </Text>
+          <Text style={styles.email} testID="profile-email" numberOfLines={1}>
+            {user?.email ?? ''}
+          </Text>
+        </Animated.View>
+      </Animated.View>
       <Animated.ScrollView
         contentContainerStyle={[styles.content, { paddingTop: HEADER + 16 }]}
         scrollEventThrottle={16}
@@ -69,6 +100,7 @@ export function ProfilePage() {
               key={s.key}
               testID={`profile-tile-${s.key}`}
               accessibilityRole="button"
+              accessibilityLabel={translateKey(s.key)}
               onPress={() => nav.toNamed(s.route)}
               style={[styles.tile, gradientStyle(`linear-gradient(135deg, ${s.colours[0]}, ${s.colours[1]})`), { backgroundColor: s.colours[1] }]}
             >
@@ -81,7 +113,14 @@ export function ProfilePage() {
         <View style={styles.card}>
           <Text style={[MyStyles.headingH4(colors.textDark), styles.cardTitle]}>خيارات اضافية</Text>
           {rows.map((r) => (
-            <Pressable key={r.testID} testID={r.testID} accessibilityRole="button" onPress={() => nav.toNamed(r.route)} style={styles.menuRow}>
+            <Pressable
+              key={r.testID}
+              testID={r.testID}
+              accessibilityRole="button"
+              accessibilityLabel={translateKey(r.label)}
+              onPress={() => nav.toNamed(r.route)}
+              style={styles.menuRow}
+            >
               <IconSquare icon={r.icon} />
               <Text style={[MyStyles.bodyTextLargeRegular(colors.textDark), styles.flex]}>{translateKey(r.label)}</Text>
               <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={colors.grey} />
@@ -89,36 +128,6 @@ export function ProfilePage() {
           ))}
         </View>
       </Animated.ScrollView>
-
-      <Animated.View style={[styles.header, gradient, { height, backgroundColor: primary }]} testID="profile-header">
-        <View style={[styles.bar, { marginTop: insets.top }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="profile-back" onPress={() => nav.back()} style={styles.back}>
-            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
-          </Pressable>
-        </View>
-        <Animated.View style={[styles.headerBody, { opacity: fade }]}>
-          <View>
-            <View style={styles.avatar}>
-              <UserAvatar testID="profile-avatar-image" image={user?.image ?? ''} />
-            </View>
-            <Pressable
-              testID="profile-avatar-edit"
-              accessibilityRole="button"
-              accessibilityLabel="edit"
-              onPress={() => nav.toNamed(ROUTES.profileEdit)}
-              style={styles.avatarEdit}
-            >
-              <MaterialIcons name="edit" size={16} color={primary} />
-            </Pressable>
-          </View>
-          <Text style={styles.name} testID="profile-name" numberOfLines={1}>
-            {user?.name ?? ''}
-          </Text>
-          <Text style={styles.email} testID="profile-email" numberOfLines={1}>
-            {user?.email ?? ''}
-          </Text>
-        </Animated.View>
-      </Animated.View>
     </View>
   );
 }
@@ -126,7 +135,7 @@ export function ProfilePage() {
 function IconSquare({ icon }: { icon: IconName }) {
   return (
     <View style={[styles.iconSquare, { backgroundColor: colorToCss(AppConfig.primaryColor, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={AppConfig.primaryColorCss} />
+      <MaterialIcons name={icon} size={22} color={AppConfig.primaryColorCss} aria-hidden />
     </View>
   );
 }
@@ -152,7 +161,7 @@ function InfoRow({ icon, label, value, testID }: { icon: IconName; label: string
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F6FA' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden', borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   bar: { height: BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerBody: { alignItems: 'center' },

@@ -42,7 +42,8 @@ export function CustomDropDownField({ onChanged, label, values, selected, icon, 
     ));
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={styles.box}>
+    // Once a value is chosen the label is no longer drawn; the name still says what is chosen.
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={selected === null ? label : `${label}: ${selected}`} onPress={open} style={styles.box}>
       <MaterialIcons name={icon} size={22} color={primary} style={styles.icon} />
       <Text style={[styles.value, selected === null && styles.label]} numberOfLines={1}>
         {selected ?? label}

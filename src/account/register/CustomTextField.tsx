@@ -3,6 +3,7 @@ import { useImperativeHandle, useState, type ComponentProps, type Ref } from 're
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../foundation/config/AppConfig';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { S } from '../../foundation/i18n/S';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import { latinInput, ownDirection, startAlign } from '../../foundation/ui/textDirection';
@@ -57,7 +58,7 @@ export function CustomTextField({ hint, value, onChangeText, icon, email, phone,
   return (
     <View style={styles.block}>
       <View style={[styles.box, { borderColor: failing ? colors.transferError : focused ? primary : colors.disabled }]}>
-        <MaterialIcons name={icon} size={22} color={primary} style={styles.icon} />
+        <MaterialIcons name={icon} size={22} color={primary} style={styles.icon} aria-hidden />
         <TextInput
           testID={testID}
           // Under right-aligned labels the text starts on the same side; addresses, phones and
@@ -69,6 +70,7 @@ export function CustomTextField({ hint, value, onChangeText, icon, email, phone,
             if (live) check(t);
           }}
           placeholder={hint}
+          accessibilityLabel={hint}
           placeholderTextColor={colors.grey}
           secureTextEntry={password === true && hidden}
           keyboardType={email ? 'email-address' : phone ? 'phone-pad' : 'default'}
@@ -81,7 +83,7 @@ export function CustomTextField({ hint, value, onChangeText, icon, email, phone,
           <Pressable
             testID={testID ? `${testID}-eye` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'show password' : 'hide password'}
+            accessibilityLabel={a11yLabel(hidden ? 'showPassword' : 'hidePassword')}
             onPress={() => setHidden((h) => !h)}
             hitSlop={8}
           >

@@ -77,7 +77,7 @@ export function RegisterPage() {
           <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * 0.04 }]} keyboardShouldPersistTaps="handled">
             <View style={styles.content}>
               <View style={[styles.badge, { backgroundColor: primary }]}>
-                <MaterialIcons name="person-add" size={50} color="#FFFFFF" />
+                <MaterialIcons name="person-add" size={50} color="#FFFFFF" aria-hidden />
               </View>
               <Text style={[MyStyles.headingH2(colors.textDark), styles.center]}>{S.of().creatAcc}</Text>
               <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center, styles.subtitle]}>أنشئ حسابك الجديد للبدء</Text>

@@ -30,6 +30,7 @@ const ar = {
   profilePicture: 'الصورة الشخصية',
   increase: 'زيادة',
   decrease: 'إنقاص',
+  retry: 'إعادة المحاولة',
 } as const;
 
 export type A11yLabelName = keyof typeof ar;
@@ -59,10 +60,26 @@ const en: Readonly<Record<A11yLabelName, string>> = {
   profilePicture: 'Profile picture',
   increase: 'Increase',
   decrease: 'Decrease',
+  retry: 'Try again',
 };
 
-/** The label in the app's language; Arabic until a locale is loaded. */
-export function a11yLabel(name: A11yLabelName): string {
+// Arabic until a locale is loaded.
+function inArabic(): boolean {
   const locale = getMessageLocale();
-  return locale === undefined || shortLocale(locale) === 'ar' ? ar[name] : en[name];
+  return locale === undefined || shortLocale(locale) === 'ar';
+}
+
+/** The label in the app's language. */
+export function a11yLabel(name: A11yLabelName): string {
+  return inArabic() ? ar[name] : en[name];
+}
+
+/** What the PIN dots tell: how many of the digits are typed so far. */
+export function pinDotsLabel(entered: number, length: number): string {
+  return inArabic() ? `رمز PIN: ${entered} من ${length}` : `PIN: ${entered} of ${length}`;
+}
+
+/** A tab's name with the unread count its badge shows ("99+" as drawn). */
+export function withUnreadCount(label: string, shown: string): string {
+  return inArabic() ? `${label}، ${shown} غير مقروءة` : `${label}, ${shown} unread`;
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yLabel } from '../i18n/a11yLabels';
 import { nav } from '../navigation/navigationService';
 import { session } from '../session/session';
 import { MyStyles } from './MyStyles';
@@ -14,7 +15,7 @@ export function AppBarr({ title, backArrow = true }: { title: string; backArrow?
   return (
     <View style={[styles.row, { paddingTop: insets.top, minHeight: ROW_HEIGHT + insets.top }]} testID="appbarr">
       {backArrow && (
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="appbar-back" onPress={() => nav.back()} style={styles.side}>
+        <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel('back')} testID="appbar-back" onPress={() => nav.back()} style={styles.side}>
           <Text style={styles.arrow}>{session.lang === 'ar' ? '›' : '‹'}</Text>
         </Pressable>
       )}

@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { a11yLabel } from '../i18n/a11yLabels';
 import { latinDigits } from '../models/readers';
 import { showDialog } from '../navigation/overlayStore';
 import { session } from '../session/session';
@@ -118,7 +119,7 @@ function Calendar({ selected, bounds, onPick, onCancel }: { selected?: Date; bou
           disabled={!canGoBack || choosingYear}
           style={(!canGoBack || choosingYear) && styles.hidden}
           accessibilityRole="button"
-          accessibilityLabel="previous month"
+          accessibilityLabel={a11yLabel('previousMonth')}
           accessibilityState={{ disabled: !canGoBack || choosingYear }}
           testID="calendar-previous"
           hitSlop={8}
@@ -134,7 +135,7 @@ function Calendar({ selected, bounds, onPick, onCancel }: { selected?: Date; bou
           disabled={!canGoOn || choosingYear}
           style={(!canGoOn || choosingYear) && styles.hidden}
           accessibilityRole="button"
-          accessibilityLabel="next month"
+          accessibilityLabel={a11yLabel('nextMonth')}
           accessibilityState={{ disabled: !canGoOn || choosingYear }}
           testID="calendar-next"
           hitSlop={8}
@@ -222,13 +223,15 @@ export function DatePickerField({ label, value, onPicked, testID, firstDay, last
     const day = await pickDate(value, { firstDay, lastDay });
     if (day !== undefined) onPicked(day);
   };
+  const shown = value ? format(value, 'yyyy-MM-dd') : '';
   return (
     <View style={styles.field}>
       <Text style={MyStyles.headingH5(colors.textDark)}>{label}</Text>
-      <Pressable onPress={() => void open()} style={styles.box} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {/* Named by its label and the day it shows. */}
+      <Pressable onPress={() => void open()} style={styles.box} accessibilityRole="button" accessibilityLabel={shown ? `${label} ${shown}` : label} testID={testID}>
         <MaterialIcons name="calendar-today" size={18} color={colors.grey} />
         <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
-          {value ? format(value, 'yyyy-MM-dd') : ''}
+          {shown}
         </Text>
       </Pressable>
     </View>

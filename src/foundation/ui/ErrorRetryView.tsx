@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { a11yLabel } from '../i18n/a11yLabels';
 import { MyStyles } from './MyStyles';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
@@ -30,7 +31,7 @@ export function ErrorRetryView({
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
+        accessibilityLabel={a11yLabel('retry')}
         style={styles.retry}
         testID={retryTestID ?? (testID ? `${testID}-retry` : 'error-retry')}
       >

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { a11yLabel } from '../i18n/a11yLabels';
 import { colors } from './MyStyles';
 
 /** A filter box: its icon, the text, and a clear button while there is text. The clear button is `${testID}-clear`. */
@@ -21,10 +22,10 @@ export function SearchField({
 }) {
   return (
     <View style={styles.search}>
-      <MaterialIcons name={icon} size={20} color={colors.grey} />
+      <MaterialIcons name={icon} size={20} color={colors.grey} aria-hidden />
       <TextInput value={value} onChangeText={onChange} placeholder={hint} placeholderTextColor={colors.grey} style={styles.input} testID={testID} accessibilityLabel={hint} />
       {value !== '' && (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="مسح" hitSlop={6} testID={`${testID}-clear`}>
+        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={a11yLabel('clearSearch')} hitSlop={6} testID={`${testID}-clear`}>
           <MaterialIcons name="clear" size={20} color={colors.grey} />
         </Pressable>
       )}

@@ -8,9 +8,22 @@ const BUILT_IN = 'assets/aaa.png';
 
 /**
  * The user's picture: a local one when given (a picture just picked), else the network
- * `image`, else (none, or it failed to load) the built-in picture.
+ * `image`, else (none, or it failed to load) the built-in picture. Without a `label` it is
+ * decoration that screen readers pass over (the name beside it, or its button, tells).
  */
-export function UserAvatar({ image, localUri, style, testID }: { image: string; localUri?: string; style?: StyleProp<ImageStyle>; testID?: string }) {
+export function UserAvatar({
+  image,
+  localUri,
+  label,
+  style,
+  testID,
+}: {
+  image: string;
+  localUri?: string;
+  label?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const uri = localUri || image;
   const useUri = uri !== '' && failed !== uri;
@@ -21,6 +34,8 @@ export function UserAvatar({ image, localUri, style, testID }: { image: string; 
       onError={() => setFailed(uri)}
       style={[styles.fill, style]}
       contentFit="cover"
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
     />
   );
 }

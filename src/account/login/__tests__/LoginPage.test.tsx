@@ -76,6 +76,14 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
   });
 
+  test('screen readers hear the fields by their hints and the eye by what it does, in Arabic', () => {
+    render(<Screen />);
+    expect(screen.getByLabelText('البريد الإلكتروني')).toBe(screen.getByTestId('login-email'));
+    expect(screen.getByLabelText('الرقم السري')).toBe(screen.getByTestId('login-password'));
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBe(screen.getByTestId('login-eye'));
+  });
+
   test.each([
     ['with a PIN', '/confirm_pin_page', true],
     ['without a PIN', '/create_pin_code_page', false],

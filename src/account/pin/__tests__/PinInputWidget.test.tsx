@@ -106,4 +106,14 @@ describe('PinInputWidget', () => {
     expect(filled()).toBe(left);
     if (!after) expect(borderOf(0)).not.toBe(RED);
   });
+
+  test('screen readers hear the dots as one picture of how many digits are in, and Arabic names for the keys', () => {
+    setup();
+    expect(screen.getByRole('image', { name: 'رمز PIN: 0 من 4' })).toBeTruthy();
+    tap('1', '2');
+    expect(screen.getByRole('image', { name: 'رمز PIN: 2 من 4' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+    expect(screen.getByRole('image', { name: 'رمز PIN: 1 من 4' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((k) => k.props.accessibilityLabel)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'حذف']);
+  });
 });

@@ -10,6 +10,7 @@ import { pickProfileImage } from '../../../platform/imagePicker';
 import { PickedFile } from '../../../platform/PickedFile';
 import { updateProfile } from '../profileApi';
 import { ProfileEditPage } from '../ProfileEditPage';
+import { ProfileInfoField } from '../ProfileInfoField';
 import { ProfilePage } from '../ProfilePage';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -226,5 +227,27 @@ describe('ProfileEditPage', () => {
     await settle();
     expect(snack()).toBe(text);
     expect(shownUri('profile-edit-avatar')).toBe(pinUser.image);
+  });
+});
+
+describe('what screen readers hear, in Arabic', () => {
+  test('the profile: the back arrow and the avatar edit button by what they do', () => {
+    session.setCurrentUser(pinUser);
+    render(<ProfilePage />);
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBe(screen.getByTestId('profile-back'));
+    expect(screen.getByRole('button', { name: 'تعديل' })).toBe(screen.getByTestId('profile-avatar-edit'));
+  });
+
+  test('the editing: the picture by what it is, its button by what it does', () => {
+    session.setCurrentUser(pinUser);
+    render(<ProfileEditPage />);
+    expect(screen.getByLabelText('الصورة الشخصية')).toBe(screen.getByTestId('profile-edit-avatar'));
+    expect(screen.getByRole('button', { name: 'اختيار صورة' })).toBe(screen.getByTestId('profile-edit-pick'));
+  });
+
+  test("a password field's eye says whether it shows or hides", () => {
+    render(<ProfileInfoField label="الرقم السري" hint="" value="" onChangeText={jest.fn()} isPassword testID="field" />);
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBe(screen.getByTestId('field-eye'));
   });
 });

@@ -73,11 +73,19 @@ beforeEach(async () => {
 
 describe('RegisterPage', () => {
   test('"Sign up" without a currency asks for one, checks no field and sends nothing', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId('register-submit'));
-    expect(overlayStore.getSnapshot().snack?.text).toBe('من فضلك إختر العملة ');
-    expect(screen.queryByText(S.of().This_field_is_required)).toBeNull();
-    expect(registerCall).not.toHaveBeenCalled();
+    // The snack bar slides in and out on the clock; it runs its course inside the test.
+    jest.useFakeTimers();
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('register-submit'));
+      expect(overlayStore.getSnapshot().snack?.text).toBe('من فضلك إختر العملة ');
+      expect(screen.queryByText(S.of().This_field_is_required)).toBeNull();
+      expect(registerCall).not.toHaveBeenCalled();
+      await act(() => jest.runAllTimersAsync());
+      expect(overlayStore.getSnapshot().snack).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed field checks again at every change', async () => {
@@ -102,6 +110,16 @@ describe('RegisterPage', () => {
     expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('register-password-eye'));
     expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(false);
+  });
+
+  test('screen readers hear the fields by their hints, the eye by what it does and the currency menu with its choice', async () => {
+    await open();
+    expect(screen.getByLabelText(S.of().username)).toBe(screen.getByTestId('register-name'));
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBe(screen.getByTestId('register-password-eye'));
+    expect(screen.getByRole('button', { name: 'إختر العملة' })).toBe(screen.getByTestId('register-currency'));
+    await choose(1);
+    expect(screen.getByRole('button', { name: 'إختر العملة: يورو' })).toBe(screen.getByTestId('register-currency'));
   });
 
   test('the second of two same-name currencies still sends the first one\'s id, then on to the PIN creation', async () => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig, colorToCss } from '../../config/AppConfig';
 import { assetImage } from '../../config/assetImages';
 import { settings } from '../../config/settings';
+import { a11yLabel } from '../../i18n/a11yLabels';
 import { S } from '../../i18n/S';
 import { translateKey } from '../../i18n/Mmylocal';
 import { nav } from '../../navigation/navigationService';
@@ -112,7 +113,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
           <Pressable
             testID="drawer-close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={a11yLabel('close')}
             onPress={() => frame.closeDrawer()}
             style={styles.close}
           >
@@ -124,6 +125,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
           <Pressable
             testID="drawer-avatar"
             accessibilityRole="button"
+            accessibilityLabel={a11yLabel('profilePicture')}
             disabled={!user}
             onPress={go(ROUTES.profile)}
             style={[styles.avatar, { borderColor: primary }]}
@@ -131,7 +133,7 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
             <UserAvatar testID="drawer-avatar-image" image={user?.image ?? ''} />
           </Pressable>
           {/* A long name wraps to two lines inside the rows' side padding, then ends in an ellipsis. */}
-          <Pressable testID="drawer-name" disabled={!user} onPress={go(ROUTES.profile)} style={styles.nameBox}>
+          <Pressable testID="drawer-name" accessibilityRole="button" disabled={!user} onPress={go(ROUTES.profile)} style={styles.nameBox}>
             <Text testID="drawer-name-text" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {user ? user.name : 'User Name'}
             </Text>
@@ -177,7 +179,8 @@ export function DrawerContent({ frame }: { frame: ShellFrame }) {
 
           <View style={styles.footer}>
             <View style={styles.footerLogo}>
-              <Image source={assetImage('assets/loco_compp.png')} style={styles.footerLogoImage} contentFit="contain" />
+              {/* The credit line under it names the company. */}
+              <Image source={assetImage('assets/loco_compp.png')} style={styles.footerLogoImage} contentFit="contain" accessibilityLabel="" />
             </View>
             <Pressable
               testID="drawer-credit"

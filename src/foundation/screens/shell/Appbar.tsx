@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { assetImage } from '../../config/assetImages';
+import { a11yLabel } from '../../i18n/a11yLabels';
 import { translateKey } from '../../i18n/Mmylocal';
 import { nav } from '../../navigation/navigationService';
 import { ROUTES } from '../../navigation/routeNames';
@@ -18,7 +19,7 @@ export function Appbar({ frame }: { frame: ShellFrame }) {
       <Pressable
         testID="appbar-menu"
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        accessibilityLabel={a11yLabel('menu')}
         hitSlop={8}
         onPress={() => frame.openDrawer()}
         style={styles.menu}
@@ -31,7 +32,8 @@ export function Appbar({ frame }: { frame: ShellFrame }) {
         accessibilityLabel={translateKey('Account')}
         onPress={() => nav.toNamed(ROUTES.profile)}
       >
-        {logo !== undefined && <Image source={logo} style={styles.logo} contentFit="contain" />}
+        {/* The button carries the name; the logo itself is decoration. */}
+        {logo !== undefined && <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />}
       </Pressable>
     </View>
   );

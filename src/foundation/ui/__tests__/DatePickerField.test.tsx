@@ -91,6 +91,16 @@ describe('DatePickerField', () => {
     expect(onPicked).toHaveBeenCalledWith(new Date(2024, 3, 1));
   });
 
+  test.each([
+    ['with a day', new Date(2024, 1, 5), 'من 2024-02-05'],
+    ['without one', undefined, 'من'],
+  ])('screen readers hear the field by its label and the day it shows, %s, and the arrows in Arabic', (_n, value, name) => {
+    renderField(value);
+    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'الشهر التالي' }));
+    expect(screen.getByRole('button', { name: 'الشهر السابق' })).toBe(screen.getByTestId('calendar-previous'));
+  });
+
   test('a cancel changes nothing', async () => {
     const onPicked = renderField(new Date(2024, 1, 5));
     fireEvent.press(screen.getByTestId('from'));

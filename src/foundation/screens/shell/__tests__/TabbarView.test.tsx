@@ -18,6 +18,11 @@ import { renderApp, settle, stackNames } from '../../../../testing/appHarness';
 
 jest.mock('../../../session/userData', () => ({ updateUserData: jest.fn(async () => undefined) }));
 jest.mock('../../../../platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => 'opened') }));
+// The snack bar's backdrop blur is a device view; a plain one stands in for it here.
+jest.mock('../../../../platform/blur', () => {
+  const { View } = jest.requireActual('react-native');
+  return { BlurTarget: View, BackdropBlur: View };
+});
 
 // The system back action: the newest handler is asked first, as on Android.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -103,7 +108,7 @@ describe('tabs', () => {
 
   test('while required notifications are pending, a tab other than 3 shows the alert and stays; tab 3 switches', async () => {
     await openShell(2);
-    updateGlobalNotificationCount(1, 1);
+    act(() => updateGlobalNotificationCount(1, 1));
     fireEvent.press(screen.getByTestId('tab-0'));
     await settle();
     expect(screen.getByTestId('required-notifications-alert')).toBeTruthy();
@@ -154,6 +159,16 @@ describe('tabs', () => {
     expect(screen.getByTestId('tab-2')).toBeSelected();
   });
 
+  test.each([
+    ['nothing unread', 0, 'الإشعارات'],
+    ['three unread', 3, 'الإشعارات، 3 غير مقروءة'],
+    ['more than the badge counts', 150, 'الإشعارات، 99+ غير مقروءة'],
+  ])('the notifications tab says what its badge shows: %s', async (_n, unread, name) => {
+    await openShell();
+    act(() => updateGlobalNotificationCount(0, unread));
+    expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId('tab-3'));
+  });
+
   test('the top bar: the logo opens the profile by name', async () => {
     await openShell();
     fireEvent.press(screen.getByTestId('appbar-logo'));
@@ -179,6 +194,17 @@ describe('the drawer', () => {
     expect(present()).toEqual(expected);
     expect(screen.getByTestId('drawer-logout')).toBeTruthy();
     expect(screen.getByText(fields ? USER.name : 'User Name')).toBeTruthy();
+  });
+
+  test('screen readers hear the menu, the close button, the avatar and the name as buttons, in Arabic', async () => {
+    await openShell();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
+    await settle(300);
+    expect(screen.getByRole('button', { name: 'الصورة الشخصية' })).toBe(screen.getByTestId('drawer-avatar'));
+    expect(screen.getByRole('button', { name: USER.name })).toBe(screen.getByTestId('drawer-name'));
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    await settle(300);
+    expect(screen.queryByTestId('drawer')).toBeNull();
   });
 
   test('without a current user the name and the avatar fall back and open nothing', async () => {
