@@ -4,8 +4,10 @@
 set -euo pipefail
 out=${1:-dist}
 api=${2:-http://127.0.0.1:8787}
-# Metro's cache does not notice a changed EXPO_PUBLIC_* value: keep one cache per address.
-cache="${TMPDIR:-/tmp}/shop-metro-$(printf '%s' "$api" | cksum | cut -d' ' -f1)"
+# Metro's cache notices neither a changed EXPO_PUBLIC_* value nor a changed app config (the
+# manifest is inlined into a cached module): keep one cache per address, config and build setting.
+key=$( { printf '%s\n' "$api"; cat app.config.ts src/foundation/config/brands.json; env | grep -E '^(EXPO_PUBLIC_|APP_VERSION|BRAND=|SHOW_LOGS=)' | sort || true; } | cksum | cut -d' ' -f1)
+cache="${TMPDIR:-/tmp}/shop-metro-$key"
 mkdir -p "$cache"
 maps=()
 if [ "${WEB_SOURCE_MAPS:-}" = 1 ]; then maps=(--source-maps); fi
