@@ -1,5 +1,4 @@
 import {
-  isJsonObject,
   LazyRecords,
   latinDigits,
   noRecords,
