@@ -89,7 +89,9 @@ describe('OrdersPage', () => {
   test('5000 orders: a window of page numbers, and the last page mounts its rows only', async () => {
     orders.mockResolvedValue(reply(many(5000)));
     await show();
-    expect(screen.getAllByTestId(/^paginator-page-/).map((b) => b.props.testID)).toEqual(['paginator-page-1', 'paginator-page-2', 'paginator-page-3', 'paginator-page-500']);
+    // The paginator's row on a 360 px phone.
+    fireEvent(screen.getByTestId('paginator'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 52 } } });
+    expect(screen.getAllByTestId(/^paginator-page-/).map((b) => b.props.children)).toEqual(['1', '2', '3', '4', '5', '500']);
     fireEvent.press(screen.getByTestId('paginator-page-500'));
     expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `N${100 + 4990 + i}`));
   });

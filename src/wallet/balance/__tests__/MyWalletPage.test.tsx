@@ -150,12 +150,9 @@ describe('MyWalletPage', () => {
   test('5000 payments: a window of page numbers; on the last page a search with 1,000 matches shows them all but mounts only a screenful', async () => {
     payments.mockResolvedValue(reply(Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, payment_number: i % 5 === 0 ? `K${i}` : `P${i}` }))));
     await show();
-    expect(screen.getAllByTestId(/^wallet-paginator-page-/).map((b) => b.props.testID)).toEqual([
-      'wallet-paginator-page-1',
-      'wallet-paginator-page-2',
-      'wallet-paginator-page-3',
-      'wallet-paginator-page-500',
-    ]);
+    // The paginator's row on a 360 px phone.
+    fireEvent(screen.getByTestId('wallet-paginator'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 52 } } });
+    expect(screen.getAllByTestId(/^wallet-paginator-page-/).map((b) => b.props.children)).toEqual(['1', '2', '3', '4', '5', '500']);
     fireEvent.press(screen.getByTestId('wallet-paginator-page-500'));
     expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `${i % 5 === 0 ? 'K' : 'P'}${4990 + i}`));
     fireEvent.changeText(screen.getByTestId('wallet-search'), 'k');
