@@ -50,6 +50,13 @@ const queries = () => orders.mock.calls.map(([q]) => q);
 const numbers = () => screen.queryAllByTestId('order-number').map((n) => n.props.children);
 
 beforeAll(() => S.load({ languageCode: 'ar' }));
+// The lists draw their rows in batches on timers. The clock is the test's, and each test ends by
+// letting the screen finish what it scheduled, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   _resetOverlay();

@@ -67,6 +67,13 @@ async function pick(field: 'wallet-from' | 'wallet-to', day: Date) {
 }
 
 beforeAll(() => S.load({ languageCode: 'ar' }));
+// The lists draw their rows in batches on timers. The clock is the test's, and each test ends by
+// letting the screen finish what it scheduled, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   _resetOverlay();
@@ -214,12 +221,6 @@ describe('MyWalletPage', () => {
   });
 
   describe('dates', () => {
-    // The snack bar animates on timers: run them inside act, then hand back the real clock.
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
     const daysAgo = (n: number) => {
       const d = new Date();
       d.setHours(0, 0, 0, 0);

@@ -1,7 +1,8 @@
 /**
- * Layout and keys for the wallet's long lists. Every card has a fixed height chosen from the
- * lines it shows, so the list knows each row's place without measuring it: it mounts only
- * the rows near the screen and can jump to the end of thousands of records.
+ * Layout and keys for the wallet's long card lists (top-up requests, transfers): the padding and
+ * gaps they share, one key per record, and a small window of mounted cards. A list whose cards
+ * have a fixed height chosen from the lines they show places its rows from `rowsLayout` without
+ * measuring them, and can jump to the end of thousands of records.
  */
 
 /** Space between two cards (part of the row above). */

@@ -1,4 +1,4 @@
-import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout } from '../rowLayout';
+import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout } from '../cardLayout';
 
 describe('recordKeys', () => {
   test.each([
