@@ -48,7 +48,8 @@ export const NotificationCard = memo(function NotificationCard({ notification: n
         n.isRequired && styles.required,
       ]}
     >
-      <View testID="notification-type-icon" style={[styles.tile, tint.tile]}>
+      {/* The type is the chip's text; the icon only repeats it. */}
+      <View testID="notification-type-icon" style={[styles.tile, tint.tile]} aria-hidden>
         <MaterialIcons name={icon} size={22} color={color} />
       </View>
       <View style={styles.body}>

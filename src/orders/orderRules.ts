@@ -51,6 +51,9 @@ const STATUSES: Record<string, StatusLook> = {
 };
 const UNKNOWN_STATUS: StatusLook = { color: '#6B7280', label: 'غير محدد', icon: 'help-outline' };
 
+/** The order number's chip, in the table and in the details. */
+export const NUMBER_CHIP_COLOR = '#3B82F6';
+
 /** Every colour a status can take. */
 export const STATUS_COLORS = [...Object.values(STATUSES), UNKNOWN_STATUS].map((look) => look.color);
 

@@ -85,7 +85,7 @@ export function TableChip({ text, color, style, testID }: { text: string; color:
 export function EyeButton({ color, label, onPress, testID, iconTestID }: { color: string; label: string; onPress: () => void; testID?: string; iconTestID?: string }) {
   return (
     <Text onPress={onPress} style={[tableStyles.eye, eyeTint(color).eye]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} />
+      <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} aria-hidden />
     </Text>
   );
 }

@@ -126,7 +126,7 @@ describe('OrdersPage', () => {
       expect(numbers()).toEqual(['N5099']);
       expect(read.mock.calls.length).toBeLessThanOrEqual(16);
       fireEvent.press(screen.getByTestId('order-show-5099'));
-      expect(screen.getByText('N5099', { exact: false })).toBeTruthy();
+      expect(screen.getByTestId('order-details-number')).toHaveTextContent('N5099');
     });
   });
 
@@ -197,6 +197,18 @@ describe('OrdersPage', () => {
       expect(screen.queryByTestId('order-notes')).toBeNull();
       expect(screen.getByTestId('order-status-banner')).toHaveTextContent(/مكتمل.*2024-02-03 10:00:00/);
       expect(screen.getByTestId('order-player-data')).toBeTruthy();
+    });
+
+    test('the order number whole above the rows, even one too long for its chip in the table; none without a number', async () => {
+      const long = 'ORD-' + '7'.repeat(120);
+      orders.mockResolvedValue(reply([{ ...ORDER, order_number: long }, { order_id: '9' }]));
+      await openDetails();
+      expect(screen.getByTestId('order-details-number').props.children).toBe(long);
+      expect(screen.getByTestId('order-details-number').props.numberOfLines).toBeUndefined();
+      fireEvent.press(screen.getByTestId('order-details-ok'));
+      fireEvent.press(screen.getByTestId('order-show-9'));
+      expect(screen.getByTestId('order-details')).toBeTruthy();
+      expect(screen.queryByTestId('order-details-number')).toBeNull();
     });
 
     test('one code and one note: both boxes, the single badge 1', async () => {

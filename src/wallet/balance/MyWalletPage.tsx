@@ -57,11 +57,11 @@ function _buildBalanceCard(user: User | undefined, onDeposit: () => void) {
             {balance}
           </Text>
         </View>
-        <MaterialIcons name="account-balance-wallet" size={40} color={colors.white} />
+        <MaterialIcons name="account-balance-wallet" size={40} color={colors.white} aria-hidden />
       </View>
       {user?.canRequestBalance === true && (
         <Pressable onPress={onDeposit} style={styles.deposit} accessibilityRole="button" testID="wallet-deposit">
-          <MaterialIcons name="add" size={22} color={primary} />
+          <MaterialIcons name="add" size={22} color={primary} aria-hidden />
           <Text style={MyStyles.headingH5(primary)}>{'ايداع ' + currency}</Text>
         </Pressable>
       )}
@@ -73,7 +73,7 @@ function _buildEmptyTransactionsState() {
   const s = S.of();
   return (
     <View style={styles.box} testID="wallet-empty">
-      <MaterialIcons name="account-balance-wallet" size={48} color={colors.grey} />
+      <MaterialIcons name="account-balance-wallet" size={48} color={colors.grey} aria-hidden />
       <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
       <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>{EMPTY_TEXT}</Text>
     </View>
