@@ -26,7 +26,7 @@ function CopyButton({ text, label, testID }: { text: string; label: string; test
 function Row({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <View style={styles.row} testID={`detail-${id}`}>
-      <Text style={MyStyles.headingH5(colors.textDark)}>{label + ':'}</Text>
+      <Text style={[MyStyles.headingH5(colors.textDark), styles.label]}>{label + ':'}</Text>
       <View style={styles.spacer} />
       <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]} testID={`detail-${id}-value`}>
         {value}

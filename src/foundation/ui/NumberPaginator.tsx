@@ -118,6 +118,10 @@ function PageChooser({ first, last, onPick, onClose, testID }: { first: number; 
   );
 }
 
+// The browser does not read `accessibilityState`: a screen reader there learns the current page
+// from aria-current, which React Native's types leave out (the native views ignore it).
+const CURRENT_PAGE: object = { 'aria-current': 'page' };
+
 // The buttons are pressable texts rather than Pressables: the paginator is drawn with the rows
 // it pages, and a text needs none of a Pressable's hover and press tracking.
 const PageButton = memo(function PageButton({
@@ -138,6 +142,7 @@ const PageButton = memo(function PageButton({
       onPress={() => onPageChange(page)}
       accessibilityRole="button"
       accessibilityState={{ selected: marked }}
+      {...(marked ? CURRENT_PAGE : undefined)}
       testID={`${testID}-page-${page + 1}`}
       numberOfLines={1}
       style={[styles.page, digits, marked && { backgroundColor: AppConfig.primaryColorCss }, marked && styles.markedText]}
@@ -183,6 +188,7 @@ export function NumberPaginator({ numberPages, currentPage, onPageChange, testID
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={`${testID}-${id}`}
       style={styles.arrow}
     >

@@ -14,7 +14,7 @@ import { detailsDialogStyles } from '../../foundation/ui/detailsDialogStyles';
 function Row({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <View style={styles.row} testID={`request-detail-${id}`}>
-      <Text style={MyStyles.headingH5(colors.textDark)}>{label + ':'}</Text>
+      <Text style={[MyStyles.headingH5(colors.textDark), styles.label]}>{label + ':'}</Text>
       <View style={styles.spacer} />
       <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]} testID={`request-detail-${id}-value`}>
         {value}

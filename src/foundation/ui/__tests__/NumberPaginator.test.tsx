@@ -130,11 +130,13 @@ describe('NumberPaginator', () => {
     expect(StyleSheet.flatten(screen.getByTestId('paginator-page-300').props.style).fontSize).toBe(14);
   });
 
-  test('the arrows are named in Arabic; the page numbers by the numbers they show', () => {
-    renderPaginator(3, 1);
+  test('the arrows are named in Arabic, the page numbers by the numbers they show; the browser is told the current page and a dead arrow', () => {
+    renderPaginator(3, 0);
     expect(screen.getByRole('button', { name: 'الصفحة السابقة' }).props.testID).toBe('paginator-previous');
     expect(screen.getByRole('button', { name: 'الصفحة التالية' }).props.testID).toBe('paginator-next');
     expect(screen.getByRole('button', { name: '2' }).props.testID).toBe('paginator-page-2');
+    expect(['1', '2', '3'].map((n) => screen.getByTestId(`paginator-page-${n}`).props['aria-current'])).toEqual(['page', undefined, undefined]);
+    expect([screen.getByTestId('paginator-previous').props['aria-disabled'], screen.getByTestId('paginator-next').props['aria-disabled']]).toEqual([true, false]);
   });
 
   test('a page and the arrows choose indices; past the end the arrows move from the first page', () => {
