@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { ControlClient, LoggedRequest } from '../server/client';
 import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
 import { requestCardHeight } from '../src/wallet/requests/requestFilter';
+import { transferCardHeight } from '../src/wallet/transfer/historyCard';
 
 const PATH = '/api/credit-requests/my-requests';
 const BAD_RANGE = 'يجب أن يكون تاريخ البدء قبل تاريخ الانتهاء';
@@ -208,11 +209,15 @@ test.describe('long lists', () => {
     // Each card starts below the one before it, however many lines its texts took.
     const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
     boxes.slice(1).forEach((box, i) => expect(box.top).toBeGreaterThanOrEqual(boxes[i].bottom));
+    // A card whose texts take one line each is as high as the list places it before drawing it.
+    const heights = boxes.map((b) => Math.round(b.bottom - b.top));
+    const expected = transfers.slice(0, mounted).map((t) => transferCardHeight(t));
+    expect(heights.filter((_, i) => i !== 1)).toEqual(expected.filter((_, i) => i !== 1));
     // The huge name is cut once, to 300 characters, and shown whole on many lines.
     const name = page.getByTestId('transfer-card-1-name');
     expect((await name.textContent())?.length).toBe(300);
     expect((await name.boundingBox())!.height).toBeGreaterThan(10 * 28);
-    expect(boxes[1].bottom - boxes[1].top).toBeGreaterThan(boxes[0].bottom - boxes[0].top + 9 * 28);
+    expect(heights[1]).toBeGreaterThan(expected[1] + 9 * 28);
     await expect(page.getByTestId('transfer-card-0-amount')).toHaveText('ل.س 5.00');
     await shot(page, 'transfer-history-long');
 

@@ -1,8 +1,7 @@
 /**
  * Layout and keys for the wallet's long card lists (top-up requests, transfers): the padding and
- * gaps they share, one key per record, and a small window of mounted cards. A list whose cards
- * have a fixed height chosen from the lines they show places its rows from `rowsLayout` without
- * measuring them, and can jump to the end of thousands of records.
+ * gaps they share, the places of their rows, one key per record, and a small window of mounted
+ * cards.
  */
 
 /** Space between two cards (part of the row above). */
@@ -10,27 +9,39 @@ export const ROW_GAP = 12;
 /** The list's padding above the first card, and on both sides. */
 export const LIST_PADDING = 16;
 
-export interface RowsLayout {
-  readonly lengths: Float64Array;
-  readonly offsets: Float64Array;
-}
+/**
+ * Where each row of a card list sits (card plus gap), from each card's height: a fixed height
+ * chosen from the lines it shows, or an estimate until the card drawn reports what it measured.
+ * The list places the rows it has not drawn from these, so it mounts only the rows near the
+ * screen and can jump to the end of thousands of records.
+ */
+export class RowPlaces {
+  private readonly lengths: Float64Array;
+  private readonly offsets: Float64Array;
+  /** The first row whose offset is out of date. */
+  private stale = 0;
 
-/** Each row's length (card plus gap) and its offset from the top of the list's content. */
-export function rowsLayout<T>(items: readonly T[], cardHeight: (item: T) => number): RowsLayout {
-  const lengths = new Float64Array(items.length);
-  const offsets = new Float64Array(items.length);
-  let at = LIST_PADDING;
-  for (let i = 0; i < items.length; i++) {
-    offsets[i] = at;
-    lengths[i] = cardHeight(items[i]) + ROW_GAP;
-    at += lengths[i];
+  constructor(count: number, cardHeight: (index: number) => number) {
+    this.lengths = new Float64Array(count);
+    this.offsets = new Float64Array(count);
+    for (let i = 0; i < count; i++) this.lengths[i] = cardHeight(i) + ROW_GAP;
   }
-  return { lengths, offsets };
-}
 
-/** What `getItemLayout` answers for row `index`. */
-export function rowAt(layout: RowsLayout, index: number): { length: number; offset: number; index: number } {
-  return { length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? LIST_PADDING, index };
+  /** The height card `index` was drawn at; the rows below it move by the difference. */
+  measured(index: number, height: number): void {
+    if (index < 0 || index >= this.lengths.length || this.lengths[index] === height + ROW_GAP) return;
+    this.lengths[index] = height + ROW_GAP;
+    this.stale = Math.min(this.stale, index + 1);
+  }
+
+  /** What `getItemLayout` answers for row `index`. */
+  rowAt(index: number): { length: number; offset: number; index: number } {
+    if (index < 0 || index >= this.lengths.length) return { length: 0, offset: LIST_PADDING, index };
+    // Brought up to date only as far as asked: a measured card moves the rows after it.
+    for (let i = this.stale; i <= index; i++) this.offsets[i] = i === 0 ? LIST_PADDING : this.offsets[i - 1] + this.lengths[i - 1];
+    this.stale = Math.max(this.stale, index + 1);
+    return { length: this.lengths[index], offset: this.offsets[index], index };
+  }
 }
 
 /**

@@ -13,7 +13,7 @@ import { BalanceRequesetsCubit, BalanceRequesetsFailure, BalanceRequesetsLoading
 import type { BalanceRequesetModel } from './models';
 import { showRequestDetails } from './RequestDetailsDialog';
 import { acceptsEndDay, acceptsStartDay, filterRequests, REQUEST_CARD, requestCardHeight, statusLook } from './requestFilter';
-import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from '../cardLayout';
+import { LIST_PADDING, recordKeys, ROW_GAP, RowPlaces, SMALL_WINDOW } from '../cardLayout';
 import { CardLookProvider, useCardLook } from '../cardLook';
 import { ownDirection } from '../../foundation/ui/textDirection';
 import { SearchBox, useSearchText } from './searchBox';
@@ -77,7 +77,7 @@ const RequestCard = memo(function RequestCard({ request }: { request: BalanceReq
           // The number in a text of its own direction: cut, it keeps its start and loses its tail
           // (the details show it whole), whichever script the label around it reads in.
           <View style={styles.operationLine} testID="request-operation">
-            <Text style={styles.small}>{REQUEST_TEXTS.operation}</Text>
+            <Text style={[styles.small, styles.keep]}>{REQUEST_TEXTS.operation}</Text>
             <Text style={[styles.small, styles.shrink, ownDirection(request.operationNumber, rtl)]} numberOfLines={1} testID="request-operation-number">
               {request.operationNumber}
             </Text>
@@ -125,8 +125,8 @@ function RequestsBody({ cubit, box, reload }: { cubit: BalanceRequesetsCubit; bo
   // Keys and the fuller list's order are read once per load; the filter once per keystroke.
   const keys = useMemo(() => recordKeys(requests ?? [], (r) => String(r.id)), [requests]);
   const shown = useMemo(() => (requests ? filterRequests(requests, search) : []), [requests, search]);
-  const layout = useMemo(() => rowsLayout(shown, requestCardHeight), [shown]);
-  const getItemLayout = useCallback((_: ArrayLike<BalanceRequesetModel> | null | undefined, index: number) => rowAt(layout, index), [layout]);
+  const layout = useMemo(() => new RowPlaces(shown.length, (i) => requestCardHeight(shown[i])), [shown]);
+  const getItemLayout = useCallback((_: ArrayLike<BalanceRequesetModel> | null | undefined, index: number) => layout.rowAt(index), [layout]);
   const keyOf = useCallback((r: BalanceRequesetModel, index: number) => keys.get(r) ?? 'at:' + String(index), [keys]);
   const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { textAlign: 'center' },
-  // The gap between cards is part of each row, so the rows' places are known (see rowLayout).
+  // The gap between cards is part of each row, so the rows' places are known (see RowPlaces).
   listContent: { paddingHorizontal: LIST_PADDING, paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - ROW_GAP },
   emptyContent: { flexGrow: 1 },
   card: { ...CARD_FRAME, height: requestCardHeight({ operationNumber: undefined }) },
@@ -242,6 +242,7 @@ const styles = StyleSheet.create({
   firstRow: { height: REQUEST_CARD.firstRow },
   lastRow: { height: REQUEST_CARD.lastRow },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   operationLine: { flexDirection: 'row', alignItems: 'center', height: REQUEST_CARD.smallLine },
   small: { fontSize: 12, lineHeight: REQUEST_CARD.smallLine, color: colors.grey },
   chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },

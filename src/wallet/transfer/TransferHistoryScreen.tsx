@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { nav } from '../../foundation/navigation/navigationService';
@@ -10,12 +10,12 @@ import { CustomButon } from '../../foundation/ui/CustomButon';
 import { MyStyles } from '../../foundation/ui/MyStyles';
 import { colors, withOpacity } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
-import { LIST_PADDING, recordKeys, ROW_GAP, SMALL_WINDOW } from '../cardLayout';
+import { LIST_PADDING, recordKeys, ROW_GAP, RowPlaces, SMALL_WINDOW } from '../cardLayout';
 import { CardLookProvider, useCardLook } from '../cardLook';
 import { stylesPerColour } from '../../foundation/ui/stylesPerColour';
 import { isJsonObject, type JsonObject } from '../../foundation/models/readers';
 import { currencyBefore } from '../../foundation/models/decimal';
-import { readTransferCard, transferIdOf } from './historyCard';
+import { readTransferCard, TRANSFER_CARD, transferCardHeight, transferIdOf } from './historyCard';
 import { TransferHistoryCubit, TransferHistoryError, TransferHistoryLoading, TransferHistorySuccess } from './TransferHistoryCubit';
 
 export const TRANSFER_HISTORY_SCREEN_TEXTS = {
@@ -71,18 +71,25 @@ interface ListedRecord {
   index: number;
 }
 
-const renderTransfer = ({ item }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} testID={`transfer-card-${item.index}`} />;
+type OnMeasured = (row: number, height: number) => void;
 
 function TransferList({ transfers }: { transfers: readonly unknown[] }) {
   // Once per load; each card is read only when it is drawn. Items that are no records are left out.
-  const { listed, keys } = useMemo(() => {
+  const { listed, keys, places } = useMemo(() => {
     const records: ListedRecord[] = [];
     transfers.forEach((item, index) => {
       if (isJsonObject(item)) records.push({ record: item, index });
     });
-    return { listed: records, keys: recordKeys(transfers, transferIdOf) };
+    // A card not drawn yet is placed as if each text took one line; drawn, it reports its height.
+    return { listed: records, keys: recordKeys(transfers, transferIdOf), places: new RowPlaces(records.length, (i) => transferCardHeight(records[i].record)) };
   }, [transfers]);
   const keyOf = useCallback((r: ListedRecord) => keys.get(r.record) ?? 'at:' + String(r.index), [keys]);
+  const getItemLayout = useCallback((_: ArrayLike<ListedRecord> | null | undefined, row: number) => places.rowAt(row), [places]);
+  const onMeasured = useCallback<OnMeasured>((row, height) => places.measured(row, height), [places]);
+  const renderTransfer = useCallback(
+    ({ item, index }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} row={index} onMeasured={onMeasured} testID={`transfer-card-${item.index}`} />,
+    [onMeasured],
+  );
   if (listed.length === 0) {
     return (
       <View style={styles.center} testID="transfer-history-empty">
@@ -91,28 +98,37 @@ function TransferList({ transfers }: { transfers: readonly unknown[] }) {
       </View>
     );
   }
-  // The cards take the height their texts need, so the list measures them as they are drawn.
   return (
     <CardLookProvider>
-      <FlatList style={styles.grow} contentContainerStyle={styles.list} data={listed} keyExtractor={keyOf} renderItem={renderTransfer} {...SMALL_WINDOW} testID="transfer-history-list" />
+      <FlatList
+        style={styles.grow}
+        contentContainerStyle={styles.list}
+        data={listed}
+        keyExtractor={keyOf}
+        renderItem={renderTransfer}
+        getItemLayout={getItemLayout}
+        {...SMALL_WINDOW}
+        testID="transfer-history-list"
+      />
     </CardLookProvider>
   );
 }
 
 const directionStyles = stylesPerColour((color) => ({
   tile: { backgroundColor: withOpacity(color, 0.1) },
-  amount: { ...MyStyles.bodyTextLargeBold(color), flexShrink: 1, minWidth: 0 },
+  amount: { ...MyStyles.bodyTextLargeBold(color), lineHeight: TRANSFER_CARD.boldLine, flexShrink: 1, minWidth: 0 },
 }));
 
 /** One transfer; every text is shown whole, on as many lines as it needs. */
-const TransferCardView = memo(function TransferCardView({ record, testID }: { record: JsonObject; testID: string }) {
+const TransferCardView = memo(function TransferCardView({ record, row, onMeasured, testID }: { record: JsonObject; row: number; onMeasured: OnMeasured; testID: string }) {
   const { currency, rtl } = useCardLook();
   const card = useMemo(() => readTransferCard(record), [record]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => onMeasured(row, e.nativeEvent.layout.height), [onMeasured, row]);
   if (!card) return null;
   const color = card.outgoing ? colors.transferError : colors.transferSuccess;
   const st = directionStyles(color);
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} onLayout={onLayout} testID={testID}>
       <View style={[styles.tile, st.tile]} aria-hidden>
         <MaterialIcons name={card.outgoing ? 'arrow-upward' : 'arrow-downward'} size={24} color={color} />
       </View>
@@ -137,7 +153,9 @@ const TransferCardView = memo(function TransferCardView({ record, testID }: { re
         </View>
         {card.paymentNumber !== undefined && (
           <Text style={styles.small} testID={`${testID}-number`}>
-            {T.numberPrefix + card.paymentNumber}
+            {T.numberPrefix}
+            {/* Isolated: a Latin number broken over lines keeps its own reading order. */}
+            <Text dir="auto">{card.paymentNumber}</Text>
           </Text>
         )}
       </View>
@@ -159,15 +177,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
   },
-  lines: { flex: 1, minWidth: 0, gap: 2 },
+  // Each line is as high as the list's estimate counts it (TRANSFER_CARD); a long text takes
+  // more lines, and the card drawn reports its height.
+  lines: { flex: 1, minWidth: 0 },
   // Two texts side by side while they fit; the second moves under the first when they do not.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8, rowGap: 2 },
-  caption: { ...MyStyles.bodyTextMediumRegular(colors.grey), flexShrink: 1, minWidth: 0 },
-  name: MyStyles.bodyTextLargeBold(colors.textDark),
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  caption: { ...MyStyles.bodyTextMediumRegular(colors.grey), lineHeight: TRANSFER_CARD.boldLine, flexShrink: 1, minWidth: 0 },
+  name: { ...MyStyles.bodyTextLargeBold(colors.textDark), lineHeight: TRANSFER_CARD.boldLine },
   // Digits alone would run left to right and sit at the far end; a phone keeps its plus in front.
-  mobile: { ...MyStyles.bodyTextNormalRegular, alignSelf: 'flex-start', writingDirection: 'ltr' },
-  date: { ...MyStyles.bodyTextNormalRegular, flexShrink: 1, minWidth: 0 },
-  small: MyStyles.bodyTextNormalRegular,
+  mobile: { ...MyStyles.bodyTextNormalRegular, lineHeight: TRANSFER_CARD.smallLine, alignSelf: 'flex-start', writingDirection: 'ltr' },
+  date: { ...MyStyles.bodyTextNormalRegular, lineHeight: TRANSFER_CARD.smallLine, flexShrink: 1, minWidth: 0 },
+  small: { ...MyStyles.bodyTextNormalRegular, lineHeight: TRANSFER_CARD.smallLine },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   // One text with its own background: a wrapping view would add an element to every card.
   chip: {

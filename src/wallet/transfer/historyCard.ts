@@ -54,3 +54,25 @@ export function transferIdOf(item: unknown): string | undefined {
   const id = member(item, 'id');
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined;
 }
+
+/** The transfer card's lines (pixels) while each text takes one line. */
+export const TRANSFER_CARD = {
+  /** Padding above and below. */
+  frame: 2 * 12,
+  /** The caption with the amount, and the name (one line of the bold 16-pixel style each). */
+  boldLine: 29,
+  /** The phone, the date with the status chip, the reference number. */
+  smallLine: 22,
+} as const;
+
+/**
+ * The card's height for a record (a JSON object) while each of its texts takes one line, read
+ * without building its card: one line more for a phone number and one for a reference number,
+ * exactly when `readTransferCard` shows them. The list places a card it has not drawn by this;
+ * a longer text wraps, and the card drawn is measured.
+ */
+export function transferCardHeight(item: JsonObject): number {
+  const c = TRANSFER_CARD;
+  const optional = (shownText(item, 'counterparty_mobile') !== undefined ? 1 : 0) + (paymentNumberOf(item) !== undefined ? 1 : 0);
+  return c.frame + 2 * c.boldLine + (1 + optional) * c.smallLine;
+}

@@ -1,4 +1,4 @@
-import { readTransferCard } from '../historyCard';
+import { readTransferCard, TRANSFER_CARD, transferCardHeight } from '../historyCard';
 
 const full = {
   type: 'outgoing',
@@ -80,5 +80,21 @@ describe('long server texts', () => {
     const shown = [card.counterparty, card.mobile, card.date, card.status, card.paymentNumber].find((t) => t !== undefined && t.startsWith('ن'));
     expect(shown).toHaveLength(300);
     expect(shown?.endsWith('…')).toBe(true);
+  });
+});
+
+describe('transferCardHeight', () => {
+  // The list places a card it has not drawn by this height: it must count exactly the lines the card shows.
+  test.each([
+    ['both lines', {}],
+    ['a numeric phone and a flag as reference', { counterparty_mobile: 944, payment_number: true }],
+    ['no phone', { counterparty_mobile: undefined }],
+    ['a phone that is an object and no reference', { counterparty_mobile: { n: 1 }, payment_number: undefined }],
+    ['a reference that is a list', { payment_number: [1] }],
+  ])('%s', (_name, members) => {
+    const record = { ...full, ...members };
+    const card = readTransferCard(record)!;
+    const lines = 1 + (card.mobile !== undefined ? 1 : 0) + (card.paymentNumber !== undefined ? 1 : 0);
+    expect(transferCardHeight(record)).toBe(TRANSFER_CARD.frame + 2 * TRANSFER_CARD.boldLine + lines * TRANSFER_CARD.smallLine);
   });
 });
