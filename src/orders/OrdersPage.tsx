@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -13,7 +13,7 @@ import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample, OrderRow } from './DataTableExample';
 import { OrderModel } from './models';
-import { rowPlace, slotRows, TableList, type KeyedRow } from '../foundation/ui/TableParts';
+import { TableList, usePageRows, type KeyedRow, type RowPlace } from '../foundation/ui/TableParts';
 import { OdersCubit, OrdersFailure, OrdersLoading, OrdersSuccess } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
@@ -58,21 +58,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   // Filtered again only when a reply lands or the prefix changes.
   const records = state instanceof OrdersSuccess ? state.records : NO_RECORDS;
   const filtered = useMemo(() => filterByOrderId(records.indices(), playerId, (i) => OrderModel.orderIdOf(records.entry(i))), [records, playerId]);
-  // The page is read before the count: an order found unreadable on it is not counted.
-  const { rows, count } = useMemo(() => {
-    const shown = slotRows(pageRows(records, filtered, pageIndex));
-    return { rows: shown, count: records.countReadable(filtered) };
-  }, [records, filtered, pageIndex]);
-  const rowCount = rows.length;
-  const renderItem = useCallback<ListRenderItem<KeyedRow<number>>>(
-    ({ item, index }) => {
-      const order = records.at(item.record);
-      if (order === undefined) return null;
-      const place = rowPlace(index, rowCount);
-      return <OrderRow order={order} striped={place.striped} last={place.last} />;
-    },
-    [records, rowCount],
-  );
+  const { rows, count, renderRow } = usePageRows(records, filtered, pageIndex, pageRows, drawOrder);
 
   const onOrderNumber = useCallback(
     (text: string) => {
@@ -210,7 +196,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   return (
     <TableList
       rows={table ? rows : NO_ROWS}
-      renderRow={renderItem}
+      renderRow={renderRow}
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={refresh}
@@ -223,6 +209,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
 }
 
 const NO_RECORDS = noRecords<OrderModel>();
+const drawOrder = (order: OrderModel, place: RowPlace) => <OrderRow order={order} striped={place.striped} last={place.last} />;
 const NO_ROWS: KeyedRow<number>[] = [];
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { LazyRecords } from '../models/readers';
 import { stylesPerColour } from './stylesPerColour';
 import { colors, withOpacity } from './theme';
 
@@ -108,6 +109,34 @@ export interface KeyedRow<T> {
  */
 export function slotRows<T>(records: readonly T[]): KeyedRow<T>[] {
   return records.map((record, i) => ({ key: String(i), record }));
+}
+
+/**
+ * The rows of the page shown of a long table whose records are read when drawn, and how many of
+ * them can be drawn. `pageOf` picks the entries of page `page` among `shown`, reading them, so the
+ * count that follows leaves out an unreadable one it met. `drawRow` draws one record at its place;
+ * a module-level function keeps the rows as they are until the page or the records change.
+ */
+export function usePageRows<T>(
+  records: LazyRecords<T>,
+  shown: readonly number[],
+  page: number,
+  pageOf: (records: LazyRecords<T>, shown: readonly number[], page: number) => number[],
+  drawRow: (record: T, place: RowPlace) => ReactElement,
+): { rows: KeyedRow<number>[]; count: number; renderRow: ListRenderItem<KeyedRow<number>> } {
+  const { rows, count } = useMemo(() => {
+    const onPage = slotRows(pageOf(records, shown, page));
+    return { rows: onPage, count: records.countReadable(shown) };
+  }, [records, shown, page, pageOf]);
+  const rowCount = rows.length;
+  const renderRow = useCallback<ListRenderItem<KeyedRow<number>>>(
+    ({ item, index }) => {
+      const record = records.at(item.record);
+      return record === undefined ? null : drawRow(record, rowPlace(index, rowCount));
+    },
+    [records, rowCount, drawRow],
+  );
+  return { rows, count, renderRow };
 }
 
 /**

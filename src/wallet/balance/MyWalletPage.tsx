@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -22,7 +22,7 @@ import { PaymentRow, PaymentsTableHead } from './PaymentsTable';
 import { Payment } from './models';
 import { WalletCubit, WalletFailure, WalletLoading, WalletSuccess } from './WalletCubit';
 import { acceptsFrom, acceptsTo, FROM_REFUSED, numberSearch, pageCount, pageRows } from './walletTable';
-import { rowPlace, slotRows, TableList, type KeyedRow } from '../../foundation/ui/TableParts';
+import { TableList, usePageRows, type KeyedRow, type RowPlace } from '../../foundation/ui/TableParts';
 import { dayText } from '../../foundation/models/localDay';
 import { noRecords } from '../../foundation/models/readers';
 
@@ -110,21 +110,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   const records = state instanceof WalletSuccess ? state.records : NO_RECORDS;
   const findNumbers = useMemo(() => numberSearch(records.indices(), (i) => Payment.numberOf(records.entry(i))), [records]);
   const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
-  // The page is read before the count: a payment found unreadable on it is not counted.
-  const { rows, count } = useMemo(() => {
-    const shown = slotRows(pageRows(records, matches, page));
-    return { rows: shown, count: records.countReadable(matches) };
-  }, [records, matches, page]);
-  const rowCount = rows.length;
-  const renderItem = useCallback<ListRenderItem<KeyedRow<number>>>(
-    ({ item, index }) => {
-      const payment = records.at(item.record);
-      if (payment === undefined) return null;
-      const place = rowPlace(index, rowCount);
-      return <PaymentRow payment={payment} striped={place.striped} last={place.last} />;
-    },
-    [records, rowCount],
-  );
+  const { rows, count, renderRow } = usePageRows(records, matches, page, pageRows, drawPayment);
 
   const onFrom = useCallback(
     (day: Date) => {
@@ -217,7 +203,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   return (
     <TableList
       rows={table ? rows : NO_ROWS}
-      renderRow={renderItem}
+      renderRow={renderRow}
       style={isTab ? styles.page : { height: height - 80 }}
       contentContainerStyle={styles.content}
       refreshControl={refresh}
@@ -230,6 +216,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
 }
 
 const NO_RECORDS = noRecords<Payment>();
+const drawPayment = (payment: Payment, place: RowPlace) => <PaymentRow payment={payment} striped={place.striped} last={place.last} />;
 const NO_ROWS: KeyedRow<number>[] = [];
 
 const styles = StyleSheet.create({
