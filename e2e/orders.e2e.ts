@@ -177,13 +177,14 @@ test.describe('order history', () => {
     await control.addOrders(SEEDED.pin.email, { orders });
     await openOrders(page, control, false);
     await expect(rows(page)).toHaveCount(10);
-    await expect(page.getByTestId(/^paginator-page-/)).toHaveText(['1', '2', '3', '30']);
-    await page.getByTestId('paginator-gap-4').click();
+    // As many pages as the row of a 390 px phone holds.
+    await expect(page.getByTestId(/^paginator-page-/)).toHaveText(['1', '2', '3', '4', '5', '6', '30']);
+    await page.getByTestId('paginator-gap-7').click();
     await expect(page.getByTestId('paginator-chooser')).toBeVisible();
     await shot(page, 'orders-page-chooser');
     await page.getByTestId('paginator-choose-12').click();
     await expect(page.getByTestId('paginator-chooser')).toHaveCount(0);
-    await expect(page.getByTestId(/^paginator-page-/)).toHaveText(['1', '10', '11', '12', '13', '14', '30']);
+    await expect(page.getByTestId(/^paginator-page-/)).toHaveText(['1', '11', '12', '13', '14', '30']);
     // Newest first: page 12 holds the 111th to the 120th newest.
     const newest = [...orders].sort((a, b) => b.created_at.localeCompare(a.created_at));
     expect(await numbers(page)).toEqual(newest.slice(110, 120).map((o) => o.order_number));

@@ -182,7 +182,7 @@ test.describe('long lists', () => {
     await expect(page.getByTestId('request-operation')).toHaveText(`رقم العملية: OP-${COUNT - 2}`);
   });
 
-  test('thousands of transfers: a few cards mounted, rows where the list expects them, the end reachable', async ({ page, control }) => {
+  test('thousands of transfers: a few cards mounted, each as high as its texts, one under the other, the end reachable', async ({ page, control }) => {
     const transfers = Array.from({ length: COUNT }, (_, i) => ({
       ...(i % 10 === 9 ? {} : { id: i % 500 }),
       type: i % 2 ? 'outgoing' : 'incoming',
@@ -200,17 +200,28 @@ test.describe('long lists', () => {
     for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
     await page.getByTestId('appbar-menu').click();
     await page.getByTestId('drawer-transfer-history').click();
-    const card = '[data-testid^="transfer-card-"]:not([data-testid$="-amount"])';
-    await expect(page.locator(card).first()).toBeVisible();
+    const cards = page.getByTestId(/^transfer-card-\d+$/);
+    await expect(cards.first()).toBeVisible();
     await page.waitForTimeout(1000);
-    const mounted = await page.locator(card).count();
+    const mounted = await cards.count();
     expect(mounted).toBeGreaterThan(4);
     expect(mounted).toBeLessThanOrEqual(60);
-    expect(await drawnHeights(page, card)).toEqual(transfers.slice(0, mounted).map((t) => transferCardHeight(t)));
+    // Each card starts below the one before it, however many lines its texts took.
+    const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
+    boxes.slice(1).forEach((box, i) => expect(box.top).toBeGreaterThanOrEqual(boxes[i].bottom));
+    // A card whose texts take one line each is as high as the list places it before drawing it.
+    const heights = boxes.map((b) => Math.round(b.bottom - b.top));
+    const expected = transfers.slice(0, mounted).map((t) => transferCardHeight(t));
+    expect(heights.filter((_, i) => i !== 1)).toEqual(expected.filter((_, i) => i !== 1));
+    // The huge name is cut once, to 300 characters, and shown whole on many lines.
+    const name = page.getByTestId('transfer-card-1-name');
+    expect((await name.textContent())?.length).toBe(300);
+    expect((await name.boundingBox())!.height).toBeGreaterThan(10 * 28);
+    expect(heights[1]).toBeGreaterThan(expected[1] + 9 * 28);
     await expect(page.getByTestId('transfer-card-0-amount')).toHaveText('ل.س 5.00');
     await shot(page, 'transfer-history-long');
 
     await flingToEnd(page, 'transfer-history-list', page.getByText(`مستخدم ${COUNT - 1}`, { exact: true }));
-    expect(await page.locator(card).count()).toBeLessThanOrEqual(60);
+    expect(await cards.count()).toBeLessThanOrEqual(60);
   });
 });

@@ -128,7 +128,7 @@ test.describe('a long payment history', () => {
     await control.scenario({ method: 'GET', path: '/api/payments', body: { error: false, data: { payments } } });
     await openWallet(page, control);
     await expect(rows(page)).toHaveCount(10);
-    await expect(page.getByTestId(/^wallet-paginator-page-/)).toHaveText(['1', '2', '3', '300']);
+    await expect(page.getByTestId(/^wallet-paginator-page-/)).toHaveText(['1', '2', '3', '4', '5', '6', '300']);
     await page.getByTestId('wallet-paginator-page-300').click();
     expect((await numbers(page))[9]).toBe('PAY-3000');
     await page.getByTestId('wallet-search').fill('7');

@@ -6,22 +6,13 @@ import { _formatDate } from './formatting';
 import type { NotificationModel } from './models';
 import { NOTIF_COLORS, typeStyle } from './notificationTypes';
 import { withOpacity } from '../foundation/ui/theme';
+import { stylesPerColour } from '../foundation/ui/stylesPerColour';
 
 export const HAS_RELATED_TEXT = 'يحتوي على بيانات إضافية';
 export const REQUIRED_CHIP = 'مطلوبة';
 
-type Tint = { tile: object; text: object; chip: object };
-const tints = new Map<string, Tint>();
-
-/** A colour's tile and text styles, made once: a style made per card is resolved again on every draw. */
-function tintOf(color: string): Tint {
-  let tint = tints.get(color);
-  if (!tint) {
-    tint = StyleSheet.create({ tile: { backgroundColor: withOpacity(color, 0.1) }, text: { color }, chip: { color, backgroundColor: withOpacity(color, 0.1) } });
-    tints.set(color, tint);
-  }
-  return tint;
-}
+/** A colour's tile and chip styles, made once per colour. */
+const tintOf = stylesPerColour((color) => ({ tile: { backgroundColor: withOpacity(color, 0.1) }, chip: { color, backgroundColor: withOpacity(color, 0.1) } }));
 
 function Chip({ text, color }: { text: string; color: string }) {
   const tint = tintOf(color);
@@ -57,7 +48,8 @@ export const NotificationCard = memo(function NotificationCard({ notification: n
         n.isRequired && styles.required,
       ]}
     >
-      <View testID="notification-type-icon" style={[styles.tile, tint.tile]}>
+      {/* The type is the chip's text; the icon only repeats it. */}
+      <View testID="notification-type-icon" style={[styles.tile, tint.tile]} aria-hidden>
         <MaterialIcons name={icon} size={22} color={color} />
       </View>
       <View style={styles.body}>

@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../foundation/i18n/S';
+import { a11yLabel } from '../foundation/i18n/a11yLabels';
 import { useSession } from '../foundation/session/useSession';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import type { OrderModel } from './models';
-import { STATUS_COLORS, statusLook } from './orderRules';
+import { NUMBER_CHIP_COLOR, STATUS_COLORS, statusLook } from './orderRules';
 import { showOrderDetails } from './OrderDetailsDialog';
 import { bodyRowStyle, CELL_LINE_HEIGHT, EyeButton, prepareTints, TableChip, TableHeaderRow } from '../foundation/ui/TableParts';
 
-const CHIP = '#3B82F6';
-prepareTints({ chips: [CHIP], eyes: STATUS_COLORS });
+prepareTints({ chips: [NUMBER_CHIP_COLOR], eyes: STATUS_COLORS });
 
 /** The column heads of the orders table; its rows are the list's rows below it. */
 export function DataTableExample() {
@@ -33,15 +33,14 @@ export function DataTableExample() {
  * be. Drawn again only when its inputs change.
  */
 export const OrderRow = memo(function OrderRow({ order, striped, last }: { order: OrderModel; striped: boolean; last: boolean }) {
-  const s = S.of();
   const look = statusLook(order.status);
   return (
     <View style={bodyRowStyle({ striped, last })} testID="order-row">
       <Text style={styles.nameText} numberOfLines={2}>
         {order.product}
       </Text>
-      <TableChip text={order.orderNumber} color={CHIP} style={styles.numberChip} testID="order-number" />
-      <EyeButton color={look.color} label={s.show} onPress={() => showOrderDetails(order)} testID={`order-show-${order.orderId}`} />
+      <TableChip text={order.orderNumber} color={NUMBER_CHIP_COLOR} style={styles.numberChip} testID="order-number" />
+      <EyeButton color={look.color} label={a11yLabel('showDetails')} onPress={() => showOrderDetails(order)} testID={`order-show-${order.orderId}`} />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { log } from '../foundation/log';
-import { isJsonObject, LazyRecords, noRecords, readEntries } from '../foundation/models/readers';
+import { isJsonObject, LazyRecords } from '../foundation/models/readers';
 import { Cubit } from '../foundation/state/Cubit';
 import { ordersApi } from './api';
 import { OrderModel } from './models';
@@ -10,7 +10,12 @@ export const LOAD_ERROR = 'Error loading data';
 export abstract class OrdersState {}
 export class OdersInitial extends OrdersState {}
 export class OrdersLoading extends OrdersState {}
-export class OrdersSuccess extends OrdersState {}
+export class OrdersSuccess extends OrdersState {
+  /** The orders of the reply, each read when first drawn or filtered. */
+  constructor(readonly records: LazyRecords<OrderModel>) {
+    super();
+  }
+}
 export class OrdersFailure extends OrdersState {
   constructor(readonly message: string) {
     super();
@@ -27,23 +32,20 @@ const beforeBlank = (text: string) => text.split(' ')[0];
 
 /** The order history of a date range; nothing is cached. */
 export class OdersCubit extends Cubit<OrdersState> {
-  /** The orders of the last reply, each read when first drawn or filtered. */
-  records: LazyRecords<OrderModel> = noRecords();
   private latest = 0;
 
   constructor() {
     super(new OdersInitial());
   }
 
-  /** Every order of the last reply, read in full. */
+  /** Every order of the last reply, read in full; none while a load runs or after a failed one. */
   get orders(): OrderModel[] {
-    return this.records.all();
+    return this.state instanceof OrdersSuccess ? this.state.records.all() : [];
   }
 
   async getData({ dateFrom = '', dateTo = '', orderNumber = '' }: OrdersFilter = {}): Promise<void> {
     // Only the call started last may apply its reply: an older one landing late is dropped.
     const call = ++this.latest;
-    this.records = noRecords();
     const from = dateFrom === '' ? dayText(new Date()) : dateFrom;
     this.emit(new OrdersLoading());
     const reply = await ordersApi.orders({ dateFrom: beforeBlank(from), dateTo: beforeBlank(dateTo), orderNumber });
@@ -61,8 +63,7 @@ export class OdersCubit extends Cubit<OrdersState> {
       return;
     }
     // Never the entry itself: it may hold redeemable codes.
-    const entries = readEntries(data, OrderModel.readable, (i) => log('OdersCubit', `order entry ${i} unreadable, skipped`));
-    this.records = new LazyRecords(entries, OrderModel.read);
-    this.emit(new OrdersSuccess());
+    const records = new LazyRecords(data, OrderModel.read, (i) => log('OdersCubit', `order entry ${i} unreadable, skipped`));
+    this.emit(new OrdersSuccess(records));
   }
 }

@@ -7,17 +7,18 @@ import { CustomButon } from '../foundation/ui/CustomButon';
 import { colors, MyStyles } from '../foundation/ui/MyStyles';
 import { copyValue } from './copyValue';
 import type { OrderModel } from './models';
-import { quantityText, statusLook } from './orderRules';
+import { NUMBER_CHIP_COLOR, quantityText, statusLook } from './orderRules';
 import { withOpacity } from '../foundation/ui/theme';
 import { detailsDialogStyles } from '../foundation/ui/detailsDialogStyles';
 import { ownDirection } from '../foundation/ui/textDirection';
+import { a11yLabel } from '../foundation/i18n/a11yLabels';
 
 const GREEN = '#10B981';
 
 function CopyButton({ text, label, testID }: { text: string; label: string; testID: string }) {
   return (
-    <Pressable onPress={() => void copyValue(text, label)} accessibilityRole="button" accessibilityLabel={'نسخ ' + label} hitSlop={6} testID={testID}>
-      <MaterialIcons name="content-copy" size={18} color={colors.grey} />
+    <Pressable onPress={() => void copyValue(text, label)} accessibilityRole="button" accessibilityLabel={`${a11yLabel('copy')} ${label}`} hitSlop={6} testID={testID}>
+      <MaterialIcons name="content-copy" size={18} color={colors.grey} aria-hidden />
     </Pressable>
   );
 }
@@ -25,7 +26,7 @@ function CopyButton({ text, label, testID }: { text: string; label: string; test
 function Row({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <View style={styles.row} testID={`detail-${id}`}>
-      <Text style={MyStyles.headingH5(colors.textDark)}>{label + ':'}</Text>
+      <Text style={[MyStyles.headingH5(colors.textDark), styles.label]}>{label + ':'}</Text>
       <View style={styles.spacer} />
       <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]} testID={`detail-${id}-value`}>
         {value}
@@ -42,13 +43,19 @@ export function OrderDetailsDialog({ order, onClose }: { order: OrderModel; onCl
   return (
     <View style={styles.card} testID="order-details">
       <Text style={[MyStyles.headingH3(colors.textDark), styles.title]}>{s.ordrDetail}</Text>
+      {/* The table's chip may cut a long number: here it is whole. */}
+      {order.orderNumber !== '' && (
+        <Text selectable style={[styles.numberChip, ownDirection(order.orderNumber)]} testID="order-details-number">
+          {order.orderNumber}
+        </Text>
+      )}
       <ScrollView style={styles.scroll}>
         <View
           style={[styles.banner, styles.bannerColumn, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
           testID="order-status-banner"
         >
           <View style={styles.bannerTop} testID="order-status-label">
-            <MaterialIcons name={look.icon} size={22} color={look.color} />
+            <MaterialIcons name={look.icon} size={22} color={look.color} aria-hidden />
             <Text style={MyStyles.headingH5(look.color)}>{look.label}</Text>
           </View>
           <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), ownDirection(order.createdAt), styles.bannerLine]} testID="order-created-at">
@@ -126,5 +133,18 @@ const styles = {
     bannerColumn: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
     bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     bannerLine: { alignSelf: 'stretch' },
+    numberChip: {
+      alignSelf: 'center',
+      maxWidth: '100%',
+      marginBottom: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 10,
+      overflow: 'hidden',
+      fontSize: 13,
+      fontWeight: '600',
+      color: NUMBER_CHIP_COLOR,
+      backgroundColor: withOpacity(NUMBER_CHIP_COLOR, 0.1),
+    },
   }),
 };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../foundation/config/AppConfig';
 import { S } from '../foundation/i18n/S';
@@ -13,11 +13,12 @@ import { NumberPaginator } from '../foundation/ui/NumberPaginator';
 import { SearchField } from '../foundation/ui/SearchField';
 import { DataTableExample, OrderRow } from './DataTableExample';
 import { OrderModel } from './models';
-import { rowPlace, slotRows, TableList, type KeyedRow } from '../foundation/ui/TableParts';
-import { OdersCubit, OrdersFailure, OrdersLoading } from './OdersCubit';
+import { TableList, usePageRows, type KeyedRow, type RowPlace } from '../foundation/ui/TableParts';
+import { OdersCubit, OrdersFailure, OrdersLoading, OrdersSuccess } from './OdersCubit';
 import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows } from './orderRules';
 import { gradientStyle } from '../foundation/ui/gradient';
 import { dayText } from '../foundation/models/localDay';
+import { noRecords } from '../foundation/models/readers';
 
 const ERROR_RED = '#EF4444';
 
@@ -44,63 +45,82 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
     void cubit.getData();
   }, [cubit]);
 
-  const load = (from: Date, to: Date | undefined, number: string) => {
-    void cubit.getData({ dateFrom: dayText(from), dateTo: to ? dayText(to) : '', orderNumber: number });
-  };
+  const load = useCallback(
+    (from: Date, to: Date | undefined, number: string) => {
+      void cubit.getData({ dateFrom: dayText(from), dateTo: to ? dayText(to) : '', orderNumber: number });
+    },
+    [cubit],
+  );
   // The pull and the retry ask again for what the fields show.
-  const reload = () => load(fromDate, toDate, orderNumber);
+  const reload = useCallback(() => load(fromDate, toDate, orderNumber), [load, fromDate, toDate, orderNumber]);
 
   // The filter and the pages hold places in the reply; only the rows drawn read their order.
   // Filtered again only when a reply lands or the prefix changes.
-  const records = useMemo(() => cubit.records, [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const records = state instanceof OrdersSuccess ? state.records : NO_RECORDS;
   const filtered = useMemo(() => filterByOrderId(records.indices(), playerId, (i) => OrderModel.orderIdOf(records.entry(i))), [records, playerId]);
-  const rows = useMemo(() => slotRows(pageRows(pageIndex, filtered)), [pageIndex, filtered]);
-  const count = rows.length;
-  const renderItem = useCallback<ListRenderItem<KeyedRow<number>>>(({ item, index }) => {
-    const place = rowPlace(index, count);
-    return <OrderRow order={records.at(item.record)} striped={place.striped} last={place.last} />;
-  }, [records, count]);
+  const { rows, count, renderRow } = usePageRows(records, filtered, pageIndex, pageRows, drawOrder);
 
-  const onOrderNumber = (text: string) => {
-    setOrderNumber(text);
-    setPageIndex(0);
-    load(fromDate, toDate, text);
-  };
+  const onOrderNumber = useCallback(
+    (text: string) => {
+      setOrderNumber(text);
+      setPageIndex(0);
+      load(fromDate, toDate, text);
+    },
+    [load, fromDate, toDate],
+  );
+  const onFrom = useCallback(
+    (day: Date) => {
+      if (!acceptsFromDay(day, toDate)) return;
+      setFromDate(day);
+      load(day, toDate, orderNumber);
+    },
+    [load, toDate, orderNumber],
+  );
+  const onTo = useCallback(
+    (day: Date) => {
+      if (!acceptsToDay(day, fromDate)) return;
+      setToDate(day);
+      load(fromDate, day, orderNumber);
+    },
+    [load, fromDate, orderNumber],
+  );
 
   const primary = AppConfig.primaryColorCss;
-  const pages = pageCount(filtered.length);
+  const pages = pageCount(count);
 
-  const none = filtered.length === 0;
+  const loading = state instanceof OrdersLoading;
+  const failure = state instanceof OrdersFailure ? state : undefined;
+  const none = count === 0;
   // Drawn again only when what it shows changes, not on a page change or a keystroke.
   const area = useMemo(() => {
-    if (state instanceof OrdersLoading) {
+    if (loading) {
       return (
         <LoadingIndicator loading>
           <View style={styles.loadingArea} testID="orders-loading" />
         </LoadingIndicator>
       );
     }
-    if (state instanceof OrdersFailure) {
+    if (failure !== undefined) {
       return (
         <View style={styles.box} testID="orders-error">
-          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} aria-hidden />
           <Text style={[MyStyles.headingH4(ERROR_RED), styles.center]}>حدث خطأ</Text>
-          <ErrorRetryView message={state.message} onRetry={reload} testID="orders-error-view" retryTestID="orders-retry" />
+          <ErrorRetryView message={failure.message} onRetry={reload} testID="orders-error-view" retryTestID="orders-retry" />
         </View>
       );
     }
     if (none) {
       return (
         <View style={styles.box} testID="orders-empty">
-          <MaterialIcons name="shopping-cart" size={48} color={colors.grey} />
+          <MaterialIcons name="shopping-cart" size={48} color={colors.grey} aria-hidden />
           <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
           <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>لم يتم العثور على أي طلبات حتى الآن</Text>
         </View>
       );
     }
     return <DataTableExample />;
-  }, [state, none, fromDate, toDate, orderNumber]); // eslint-disable-line react-hooks/exhaustive-deps
-  const table = !(state instanceof OrdersLoading) && !(state instanceof OrdersFailure) && filtered.length > 0;
+  }, [loading, failure, none, reload, s]);
+  const table = !loading && failure === undefined && !none;
 
   // The parts a page change or a keystroke leaves as they are keep their elements, so React
   // skips them; only the changed field, the rows and the paginator are drawn again.
@@ -111,7 +131,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
           <Text style={MyStyles.headingH3(colors.white)}>{s.services}</Text>
           <Text style={MyStyles.bodyTextMediumRegular(colors.white)}>إدارة الطلبات والخدمات</Text>
         </View>
-        <MaterialIcons name="shopping-cart" size={36} color={colors.white} />
+        <MaterialIcons name="shopping-cart" size={36} color={colors.white} aria-hidden />
       </View>
     ),
     [primary, s],
@@ -119,31 +139,13 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   const dates = useMemo(
     () => (
       <View style={styles.dates}>
-        <DatePickerField
-          label={s.fromdate}
-          value={fromDate}
-          onPicked={(day) => {
-            if (!acceptsFromDay(day, toDate)) return;
-            setFromDate(day);
-            load(day, toDate, orderNumber);
-          }}
-          testID="orders-from"
-        />
-        <DatePickerField
-          label={s.todate}
-          value={toDate}
-          onPicked={(day) => {
-            if (!acceptsToDay(day, fromDate)) return;
-            setToDate(day);
-            load(fromDate, day, orderNumber);
-          }}
-          testID="orders-to"
-        />
+        <DatePickerField label={s.fromdate} value={fromDate} onPicked={onFrom} testID="orders-from" />
+        <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="orders-to" />
       </View>
     ),
-    [fromDate, toDate, orderNumber], // eslint-disable-line react-hooks/exhaustive-deps
+    [s, fromDate, toDate, onFrom, onTo],
   );
-  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [fromDate, toDate, orderNumber]); // eslint-disable-line react-hooks/exhaustive-deps
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
   const footer = useMemo(
     () => (
       <View style={styles.footer}>
@@ -172,17 +174,10 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
           }}
           testID="orders-player-id"
         />
-        <SearchField
-          hint="Order Number"
-          icon="receipt"
-          value={orderNumber}
-          onChange={onOrderNumber}
-          onClear={() => onOrderNumber('')}
-          testID="orders-number"
-        />
+        <SearchField hint="Order Number" icon="receipt" value={orderNumber} onChange={onOrderNumber} onClear={() => onOrderNumber('')} testID="orders-number" />
       </>
     ),
-    [playerId, orderNumber, fromDate, toDate], // eslint-disable-line react-hooks/exhaustive-deps
+    [playerId, orderNumber, onOrderNumber],
   );
   const header = useMemo(
     () => (
@@ -201,7 +196,7 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   return (
     <TableList
       rows={table ? rows : NO_ROWS}
-      renderRow={renderItem}
+      renderRow={renderRow}
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={refresh}
@@ -213,6 +208,8 @@ export function OrdersPageView({ cubit }: { cubit: OdersCubit }) {
   );
 }
 
+const NO_RECORDS = noRecords<OrderModel>();
+const drawOrder = (order: OrderModel, place: RowPlace) => <OrderRow order={order} striped={place.striped} last={place.last} />;
 const NO_ROWS: KeyedRow<number>[] = [];
 
 const styles = StyleSheet.create({

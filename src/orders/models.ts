@@ -12,18 +12,13 @@ function textOf(json: JsonObject, first: string, second: string): string {
   return capText(textForm(member(json, first) ?? member(json, second)) ?? '');
 }
 
-/** Only a "count" of another kind than a number or a text (null and absent aside) makes an order unreadable. */
-function countReadable(value: unknown): boolean {
-  return value === undefined || typeof value === 'number' || typeof value === 'string';
-}
-
-/** A number as is, a text read as a decimal (else 0), absent 0; any other kind makes the entry unreadable. */
-function countOf(json: JsonObject): number {
+/** A number as is, a text read as a decimal (else 0), absent 0; undefined for any other kind (the entry is unreadable). */
+function countOf(json: JsonObject): number | undefined {
   const value = member(json, 'count');
-  if (!countReadable(value)) throw new RecordReadError(`"count": expected a number or a text, got ${kindOf(value)}`);
+  if (value === undefined) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return parseDecimalText(value) ?? 0;
-  return 0;
+  return undefined;
 }
 
 function playerDataOf(json: JsonObject): Record<string, unknown> {
@@ -73,14 +68,12 @@ export class OrderModel {
     return lines;
   }
 
-  /** Throws `RecordReadError` for an entry `readable` refuses. */
+  /** Throws `RecordReadError` for an entry `read` refuses. */
   static fromJson(value: unknown): OrderModel {
-    return OrderModel.read(asJsonObject(value, 'OrderModel'));
-  }
-
-  /** The check `fromJson` makes, without reading the rest of the entry. */
-  static readable(value: unknown): value is JsonObject {
-    return isJsonObject(value) && countReadable(member(value, 'count'));
+    const json = asJsonObject(value, 'OrderModel');
+    const order = OrderModel.read(json);
+    if (order === undefined) throw new RecordReadError(`"count": expected a number or a text, got ${kindOf(member(json, 'count'))}`);
+    return order;
   }
 
   /** The id alone, as `read` gives it: the "Player ID" filter reads it from every entry. */
@@ -88,13 +81,16 @@ export class OrderModel {
     return textOf(json, 'order_id', 'id');
   }
 
-  static read(json: JsonObject): OrderModel {
+  /** The order of an entry; nothing for one whose "count" is neither a number nor a text. */
+  static read(json: JsonObject): OrderModel | undefined {
+    const count = countOf(json);
+    if (count === undefined) return undefined;
     return new OrderModel(
       OrderModel.orderIdOf(json),
       textOf(json, 'order_number', 'id'),
       text(json, 'game'),
       text(json, 'product'),
-      countOf(json),
+      count,
       playerDataOf(json),
       text(json, 'price'),
       listOf(json, 'codes', 'code'),

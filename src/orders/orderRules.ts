@@ -1,18 +1,14 @@
-import { displayText } from '../foundation/models/readers';
+import { displayText, type LazyRecords } from '../foundation/models/readers';
 import { dayOf } from '../foundation/models/localDay';
 
 export const PAGE_SIZE = 10;
 
-/** The first row index of the page shown: a page past the end shows the first page. */
-export function pageStart(pageIndex: number, count: number): number {
-  const start = pageIndex * PAGE_SIZE;
-  return start < count && start >= 0 ? start : 0;
-}
-
-/** The rows of the shown page. */
-export function pageRows<T>(pageIndex: number, rows: readonly T[]): T[] {
-  const start = pageStart(pageIndex, rows.length);
-  return rows.slice(start, Math.min(start + PAGE_SIZE, rows.length));
+/**
+ * The entries of the shown page among `filtered`: a page past the end shows the first page. An
+ * entry whose order cannot be read takes no row.
+ */
+export function pageRows<T>(records: LazyRecords<T>, filtered: readonly number[], pageIndex: number): number[] {
+  return records.page(filtered, Math.max(0, pageIndex) * PAGE_SIZE, PAGE_SIZE) ?? records.page(filtered, 0, PAGE_SIZE) ?? [];
 }
 
 /** How many pages the paginator offers; 0 when every row fits on one page (no paginator). */
@@ -54,6 +50,9 @@ const STATUSES: Record<string, StatusLook> = {
   completed: { color: '#10B981', label: 'مكتمل', icon: 'check-circle' },
 };
 const UNKNOWN_STATUS: StatusLook = { color: '#6B7280', label: 'غير محدد', icon: 'help-outline' };
+
+/** The order number's chip, in the table and in the details. */
+export const NUMBER_CHIP_COLOR = '#3B82F6';
 
 /** Every colour a status can take. */
 export const STATUS_COLORS = [...Object.values(STATUSES), UNKNOWN_STATUS].map((look) => look.color);

@@ -228,33 +228,58 @@ export function displayText(value: unknown): string {
 
 // ---- long lists ----------------------------------------------------------------------
 
+/** Reads one entry of a list into its record, or gives nothing for an entry that cannot be one. Never throws. */
+export type RecordReader<T> = (json: JsonObject) => T | undefined;
+
+const UNREAD = 0;
+const READ = 1;
+const REFUSED = 2;
+
 /**
- * The readable entries of a long list reply, each read into its record only when first asked
- * for: a screen that draws ten rows of five thousand reads ten. `build` must not throw for an
- * entry `readEntries` kept.
+ * The entries of a long list reply, each read into its record only when first asked for: a
+ * screen that draws ten rows of five thousand reads ten. Entries that are no objects are left
+ * out at once; an object the reader refuses is left out when it is first read, so a list never
+ * holds a row it cannot draw.
  */
 export class LazyRecords<T> {
+  private readonly entries: JsonObject[] = [];
+  /** Where each kept entry stood in the server's list. */
+  private readonly places: number[] = [];
   private readonly built: (T | undefined)[];
+  private readonly status: Uint8Array;
 
+  /** `skipped` hears of each entry left out by its place in `list` (never the entry itself). */
   constructor(
-    private readonly entries: readonly JsonObject[],
-    private readonly build: (json: JsonObject) => T,
+    list: readonly unknown[],
+    private readonly read: RecordReader<T>,
+    private readonly skipped: (place: number) => void = () => undefined,
   ) {
-    this.built = new Array<T | undefined>(entries.length);
+    list.forEach((entry, place) => {
+      if (isJsonObject(entry)) {
+        this.entries.push(entry);
+        this.places.push(place);
+      } else {
+        skipped(place);
+      }
+    });
+    this.built = new Array<T | undefined>(this.entries.length);
+    this.status = new Uint8Array(this.entries.length);
   }
 
+  /** The entries kept: objects, some perhaps refused once read. */
   get length(): number {
     return this.entries.length;
   }
 
-  /** The record of entry `i`, read once. */
-  at(i: number): T {
-    let record = this.built[i];
-    if (record === undefined) {
-      record = this.build(this.entries[i]);
+  /** The record of entry `i`, read once; undefined when the reader refuses it. */
+  at(i: number): T | undefined {
+    if (this.status[i] === UNREAD) {
+      const record = this.read(this.entries[i]);
+      this.status[i] = record === undefined ? REFUSED : READ;
       this.built[i] = record;
+      if (record === undefined) this.skipped(this.places[i]);
     }
-    return record;
+    return this.built[i];
   }
 
   /** Entry `i` as the server sent it, for a filter that reads one member of every entry. */
@@ -269,27 +294,48 @@ export class LazyRecords<T> {
 
   /** Every record, in list order. */
   all(): T[] {
-    return this.entries.map((_, i) => this.at(i));
+    const records: T[] = [];
+    for (let i = 0; i < this.entries.length; i++) {
+      const record = this.at(i);
+      if (record !== undefined) records.push(record);
+    }
+    return records;
+  }
+
+  /**
+   * A page of `indices`: the readable ones after the first `skip` readable ones, at most `take`,
+   * in order. Reads the entries it passes, so a refused one never takes a row. Undefined when
+   * fewer than `skip + 1` are readable (the page lies past the end).
+   */
+  page(indices: readonly number[], skip: number, take: number): number[] | undefined {
+    const rows: number[] = [];
+    let passed = 0;
+    for (const i of indices) {
+      if (rows.length === take) break;
+      if (this.at(i) === undefined) continue;
+      if (passed < skip) passed++;
+      else rows.push(i);
+    }
+    return rows.length === 0 && skip > 0 ? undefined : rows;
+  }
+
+  /** The readable ones of `indices`, in order (reads them all). */
+  readable(indices: readonly number[]): number[] {
+    return indices.filter((i) => this.at(i) !== undefined);
+  }
+
+  /**
+   * How many of `indices` are not known to be refused: the ones read so far count as they are,
+   * the others as readable (the pages are counted without reading every entry).
+   */
+  countReadable(indices: readonly number[]): number {
+    let count = 0;
+    for (const i of indices) if (this.status[i] !== REFUSED) count++;
+    return count;
   }
 }
 
 /** Nothing read yet: the list of a screen before its first reply. */
 export function noRecords<T>(): LazyRecords<T> {
-  return new LazyRecords<T>([], () => {
-    throw new RecordReadError('no entries');
-  });
-}
-
-/**
- * The entries of `list` that `readable` accepts, in order; `skipped` hears of each other one
- * by its place (never the entry itself).
- */
-export function readEntries(list: readonly unknown[], readable: (entry: unknown) => entry is JsonObject, skipped: (index: number, entry: unknown) => void): JsonObject[] {
-  const kept: JsonObject[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const entry = list[i];
-    if (readable(entry)) kept.push(entry);
-    else skipped(i, entry);
-  }
-  return kept;
+  return new LazyRecords<T>([], () => undefined);
 }

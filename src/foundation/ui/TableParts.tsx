@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type RefreshControlProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { LazyRecords } from '../models/readers';
+import { stylesPerColour } from './stylesPerColour';
 import { colors, withOpacity } from './theme';
 
 /** The background of the header and of every other row. */
@@ -55,19 +57,6 @@ export function bodyRowStyle({ striped, last }: RowPlace) {
   return [tableStyles.bodyRow, striped && tableStyles.striped, last && tableStyles.lastRow];
 }
 
-// Compiled once per colour: a long table draws many rows in a handful of colours, and compiled
-// styles cost the web build a class name instead of a set of inline properties per row.
-const chipStyles = new Map<string, object>();
-const eyeStyles = new Map<string, object>();
-function tinted(cache: Map<string, object>, color: string, make: (color: string) => object): object {
-  let style = cache.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ s: make(color) }).s;
-    cache.set(color, style);
-  }
-  return style;
-}
-
 /**
  * Compiles the chip and eye styles of a table's colours when its module loads, so that drawing
  * the first rows of a reply does not also compile and insert them.
@@ -77,13 +66,13 @@ export function prepareTints({ chips, eyes }: { chips: readonly string[]; eyes: 
   eyes.forEach((c) => eyeTint(c));
 }
 
-const chipTint = (color: string) => tinted(chipStyles, color, (c) => ({ color: c, backgroundColor: withOpacity(c, 0.1) }));
-const eyeTint = (color: string) => tinted(eyeStyles, color, (c) => ({ backgroundColor: withOpacity(c, 0.1) }));
+const chipTint = stylesPerColour((c) => ({ chip: { color: c, backgroundColor: withOpacity(c, 0.1) } }));
+const eyeTint = stylesPerColour((c) => ({ eye: { backgroundColor: withOpacity(c, 0.1) } }));
 
 /** A value on a tinted chip of its colour; `style` places it in its row. */
 export function TableChip({ text, color, style, testID }: { text: string; color: string; style?: StyleProp<TextStyle>; testID?: string }) {
   return (
-    <Text style={[tableStyles.chip, chipTint(color), style]} numberOfLines={1} testID={testID}>
+    <Text style={[tableStyles.chip, chipTint(color).chip, style]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
@@ -96,8 +85,8 @@ export function TableChip({ text, color, style, testID }: { text: string; color:
  */
 export function EyeButton({ color, label, onPress, testID, iconTestID }: { color: string; label: string; onPress: () => void; testID?: string; iconTestID?: string }) {
   return (
-    <Text onPress={onPress} style={[tableStyles.eye, eyeTint(color)]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} />
+    <Text onPress={onPress} style={[tableStyles.eye, eyeTint(color).eye]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <MaterialIcons name="visibility" size={18} color={color} testID={iconTestID} aria-hidden />
     </Text>
   );
 }
@@ -120,6 +109,34 @@ export interface KeyedRow<T> {
  */
 export function slotRows<T>(records: readonly T[]): KeyedRow<T>[] {
   return records.map((record, i) => ({ key: String(i), record }));
+}
+
+/**
+ * The rows of the page shown of a long table whose records are read when drawn, and how many of
+ * them can be drawn. `pageOf` picks the entries of page `page` among `shown`, reading them, so the
+ * count that follows leaves out an unreadable one it met. `drawRow` draws one record at its place;
+ * a module-level function keeps the rows as they are until the page or the records change.
+ */
+export function usePageRows<T>(
+  records: LazyRecords<T>,
+  shown: readonly number[],
+  page: number,
+  pageOf: (records: LazyRecords<T>, shown: readonly number[], page: number) => number[],
+  drawRow: (record: T, place: RowPlace) => ReactElement,
+): { rows: KeyedRow<number>[]; count: number; renderRow: ListRenderItem<KeyedRow<number>> } {
+  const { rows, count } = useMemo(() => {
+    const onPage = slotRows(pageOf(records, shown, page));
+    return { rows: onPage, count: records.countReadable(shown) };
+  }, [records, shown, page, pageOf]);
+  const rowCount = rows.length;
+  const renderRow = useCallback<ListRenderItem<KeyedRow<number>>>(
+    ({ item, index }) => {
+      const record = records.at(item.record);
+      return record === undefined ? null : drawRow(record, rowPlace(index, rowCount));
+    },
+    [records, rowCount, drawRow],
+  );
+  return { rows, count, renderRow };
 }
 
 /**

@@ -9,7 +9,10 @@ export const detailsDialogStyles = StyleSheet.create({
   scroll: { maxHeight: 500 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  // The value sits at the end of its row, after a spacer, in either reading direction.
+  // The value sits at the end of its row, after a spacer, in either reading direction. It may
+  // shrink below its longest word, so a long number breaks onto more lines instead of running out.
   spacer: { flex: 1 },
-  value: { flexShrink: 1 },
+  // A label keeps its line while the value beside it wraps.
+  label: { flexShrink: 0, maxWidth: '50%' },
+  value: { flexShrink: 1, minWidth: 0 },
 });

@@ -50,6 +50,13 @@ const queries = () => orders.mock.calls.map(([q]) => q);
 const numbers = () => screen.queryAllByTestId('order-number').map((n) => n.props.children);
 
 beforeAll(() => S.load({ languageCode: 'ar' }));
+// The lists draw their rows in batches on timers. The clock is the test's, and each test ends by
+// letting the screen finish what it scheduled, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   _resetOverlay();
@@ -89,7 +96,9 @@ describe('OrdersPage', () => {
   test('5000 orders: a window of page numbers, and the last page mounts its rows only', async () => {
     orders.mockResolvedValue(reply(many(5000)));
     await show();
-    expect(screen.getAllByTestId(/^paginator-page-/).map((b) => b.props.testID)).toEqual(['paginator-page-1', 'paginator-page-2', 'paginator-page-3', 'paginator-page-500']);
+    // The paginator's row on a 360 px phone.
+    fireEvent(screen.getByTestId('paginator'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 52 } } });
+    expect(screen.getAllByTestId(/^paginator-page-/).map((b) => b.props.children)).toEqual(['1', '2', '3', '4', '5', '500']);
     fireEvent.press(screen.getByTestId('paginator-page-500'));
     expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `N${100 + 4990 + i}`));
   });
@@ -117,7 +126,7 @@ describe('OrdersPage', () => {
       expect(numbers()).toEqual(['N5099']);
       expect(read.mock.calls.length).toBeLessThanOrEqual(16);
       fireEvent.press(screen.getByTestId('order-show-5099'));
-      expect(screen.getByText('N5099', { exact: false })).toBeTruthy();
+      expect(screen.getByTestId('order-details-number')).toHaveTextContent('N5099');
     });
   });
 
@@ -188,6 +197,18 @@ describe('OrdersPage', () => {
       expect(screen.queryByTestId('order-notes')).toBeNull();
       expect(screen.getByTestId('order-status-banner')).toHaveTextContent(/مكتمل.*2024-02-03 10:00:00/);
       expect(screen.getByTestId('order-player-data')).toBeTruthy();
+    });
+
+    test('the order number whole above the rows, even one too long for its chip in the table; none without a number', async () => {
+      const long = 'ORD-' + '7'.repeat(120);
+      orders.mockResolvedValue(reply([{ ...ORDER, order_number: long }, { order_id: '9' }]));
+      await openDetails();
+      expect(screen.getByTestId('order-details-number').props.children).toBe(long);
+      expect(screen.getByTestId('order-details-number').props.numberOfLines).toBeUndefined();
+      fireEvent.press(screen.getByTestId('order-details-ok'));
+      fireEvent.press(screen.getByTestId('order-show-9'));
+      expect(screen.getByTestId('order-details')).toBeTruthy();
+      expect(screen.queryByTestId('order-details-number')).toBeNull();
     });
 
     test('one code and one note: both boxes, the single badge 1', async () => {

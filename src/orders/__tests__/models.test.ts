@@ -1,3 +1,4 @@
+import { isJsonObject, RecordReadError } from '../../foundation/models/readers';
 import { OrderModel } from '../models';
 
 describe('OrderModel.fromJson', () => {
@@ -80,7 +81,7 @@ describe('OrderModel.fromJson', () => {
   });
 });
 
-describe('the checks made before an order is read', () => {
+describe('the one reader: the order or nothing', () => {
   test.each([
     ['an entry with its members', { id: 5, order_id: 'A-9', count: '2' }, true, 'A-9'],
     ['only "id"', { id: 77 }, true, '77'],
@@ -92,13 +93,13 @@ describe('the checks made before an order is read', () => {
     ['a text', 'x', false, undefined],
     ['null', null, false, undefined],
     ['a list', [{ id: 1 }], false, undefined],
-  ])('%s: readable as fromJson finds it, with the id it reads', (_name, entry, readable, id) => {
-    expect(OrderModel.readable(entry)).toBe(readable);
+  ])('%s: read as fromJson finds it, with the id the filter reads', (_name, entry, readable, id) => {
+    if (isJsonObject(entry)) expect(OrderModel.read(entry)?.orderId).toBe(id);
     if (readable) {
       expect(OrderModel.orderIdOf(entry as Record<string, unknown>)).toBe(id);
       expect(OrderModel.fromJson(entry).orderId).toBe(id);
     } else {
-      expect(() => OrderModel.fromJson(entry)).toThrow();
+      expect(() => OrderModel.fromJson(entry)).toThrow(RecordReadError);
     }
   });
 });

@@ -1,7 +1,19 @@
 import { acceptsFromDay, acceptsToDay, filterByOrderId, pageCount, pageRows, quantityText, statusLook, valueText } from '../orderRules';
 import { dayText } from '../../foundation/models/localDay';
+import { LazyRecords } from '../../foundation/models/readers';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+/** Orders 1 to `n` at places 0 to n - 1, the ones numbered in `refused` unreadable. */
+const records = (n: number, refused: number[] = []) =>
+  new LazyRecords(
+    rows(n).map((o) => ({ o })),
+    (json) => (refused.includes(json.o as number) ? undefined : (json.o as number)),
+  );
+/** The orders on the page of `index` (their numbers, from 1). */
+const page = (n: number, index: number, refused: number[] = []) => {
+  const list = records(n, refused);
+  return pageRows(list, list.indices(), index).map((i) => list.at(i));
+};
 
 describe('paging', () => {
   test.each([
@@ -12,9 +24,20 @@ describe('paging', () => {
     [10, 0, [1, 10], 0],
     [0, 0, [], 0],
   ])('%i rows, page index %i: rows %p, %i pages', (n, index, [first, last], pages) => {
-    const shown = pageRows(index, rows(n));
+    const shown = page(n, index);
     expect(shown.length ? [shown[0], shown[shown.length - 1]] : []).toEqual(first === undefined ? [] : [first, last]);
     expect(pageCount(n)).toBe(pages);
+  });
+
+  test.each([
+    // orders, unreadable, page index, orders shown
+    [25, [3], 0, [1, 2, 4, 5, 6, 7, 8, 9, 10, 11]],
+    [25, [3], 2, [22, 23, 24, 25]],
+    // Past the end, the first page of the readable ones.
+    [12, [1, 11], 1, [2, 3, 4, 5, 6, 7, 8, 9, 10, 12]],
+    [2, [1, 2], 0, []],
+  ])('%i orders, %p unreadable, page index %i: %p', (n, refused, index, shown) => {
+    expect(page(n, index, refused)).toEqual(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig, colorToCss } from '../../foundation/config/AppConfig';
 import { S } from '../../foundation/i18n/S';
@@ -20,10 +20,11 @@ import { NumberPaginator } from '../../foundation/ui/NumberPaginator';
 import { openOrderRequestDialog } from '../topup/openOrderRequestDialog';
 import { PaymentRow, PaymentsTableHead } from './PaymentsTable';
 import { Payment } from './models';
-import { WalletCubit, WalletFailure, WalletLoading } from './WalletCubit';
+import { WalletCubit, WalletFailure, WalletLoading, WalletSuccess } from './WalletCubit';
 import { acceptsFrom, acceptsTo, FROM_REFUSED, numberSearch, pageCount, pageRows } from './walletTable';
-import { rowPlace, slotRows, TableList, type KeyedRow } from '../../foundation/ui/TableParts';
+import { TableList, usePageRows, type KeyedRow, type RowPlace } from '../../foundation/ui/TableParts';
 import { dayText } from '../../foundation/models/localDay';
+import { noRecords } from '../../foundation/models/readers';
 
 const ERROR_RED = '#EF4444';
 const EMPTY_TEXT = 'لم يتم العثور على أي معاملات حتى الآن';
@@ -56,11 +57,11 @@ function _buildBalanceCard(user: User | undefined, onDeposit: () => void) {
             {balance}
           </Text>
         </View>
-        <MaterialIcons name="account-balance-wallet" size={40} color={colors.white} />
+        <MaterialIcons name="account-balance-wallet" size={40} color={colors.white} aria-hidden />
       </View>
       {user?.canRequestBalance === true && (
         <Pressable onPress={onDeposit} style={styles.deposit} accessibilityRole="button" testID="wallet-deposit">
-          <MaterialIcons name="add" size={22} color={primary} />
+          <MaterialIcons name="add" size={22} color={primary} aria-hidden />
           <Text style={MyStyles.headingH5(primary)}>{'ايداع ' + currency}</Text>
         </Pressable>
       )}
@@ -72,7 +73,7 @@ function _buildEmptyTransactionsState() {
   const s = S.of();
   return (
     <View style={styles.box} testID="wallet-empty">
-      <MaterialIcons name="account-balance-wallet" size={48} color={colors.grey} />
+      <MaterialIcons name="account-balance-wallet" size={48} color={colors.grey} aria-hidden />
       <Text style={[MyStyles.headingH4(colors.textDark), styles.center]}>{s.no_orders}</Text>
       <Text style={[MyStyles.bodyTextMediumRegular(colors.grey), styles.center]}>{EMPTY_TEXT}</Text>
     </View>
@@ -88,14 +89,17 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   const [toDate, setToDate] = useState<Date | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
-  // The top-up form's completion: the balance line follows the session on the redraw.
-  const [tick, update] = useReducer((n: number) => n + 1, 0);
+  // The top-up form's completion: the screen is drawn again, the balance line from the session.
+  const [, update] = useReducer((n: number) => n + 1, 0);
 
-  const load = (from: Date, to: Date | undefined) => {
-    void cubit.getData(dayText(from), to ? dayText(to) : undefined);
-  };
+  const load = useCallback(
+    (from: Date, to: Date | undefined) => {
+      void cubit.getData(dayText(from), to ? dayText(to) : undefined);
+    },
+    [cubit],
+  );
   // The pull and the retry ask again for what the fields show.
-  const reload = () => load(fromDate, toDate);
+  const reload = useCallback(() => load(fromDate, toDate), [load, fromDate, toDate]);
 
   useEffect(() => {
     void cubit.getData(dayText(new Date()));
@@ -103,59 +107,62 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
 
   // The search and the pages hold places in the reply; only the rows drawn read their payment.
   // The numbers are read and lower-cased on the first search, once per reply.
-  const records = useMemo(() => cubit.records, [cubit, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const records = state instanceof WalletSuccess ? state.records : NO_RECORDS;
   const findNumbers = useMemo(() => numberSearch(records.indices(), (i) => Payment.numberOf(records.entry(i))), [records]);
   const matches = useMemo(() => findNumbers(search), [findNumbers, search]);
-  const rows = useMemo(() => slotRows(pageRows(matches, page)), [matches, page]);
-  const count = rows.length;
-  const renderItem = useCallback<ListRenderItem<KeyedRow<number>>>(({ item, index }) => {
-    const place = rowPlace(index, count);
-    return <PaymentRow payment={records.at(item.record)} striped={place.striped} last={place.last} />;
-  }, [records, count]);
+  const { rows, count, renderRow } = usePageRows(records, matches, page, pageRows, drawPayment);
 
-  const onFrom = (day: Date) => {
-    if (!acceptsFrom(day, toDate)) {
-      customSnackBar(FROM_REFUSED);
-      return;
-    }
-    setFromDate(day);
-    load(day, toDate);
-  };
-  const onTo = (day: Date) => {
-    if (!acceptsTo(day, fromDate)) {
-      customSnackBar(s.date_message);
-      return;
-    }
-    setToDate(day);
-    load(fromDate, day);
-  };
+  const onFrom = useCallback(
+    (day: Date) => {
+      if (!acceptsFrom(day, toDate)) {
+        customSnackBar(FROM_REFUSED);
+        return;
+      }
+      setFromDate(day);
+      load(day, toDate);
+    },
+    [load, toDate],
+  );
+  const onTo = useCallback(
+    (day: Date) => {
+      if (!acceptsTo(day, fromDate)) {
+        customSnackBar(s.date_message);
+        return;
+      }
+      setToDate(day);
+      load(fromDate, day);
+    },
+    [load, fromDate, s],
+  );
 
-  const table = !(state instanceof WalletLoading) && !(state instanceof WalletFailure) && matches.length > 0;
-  const none = matches.length === 0;
+  const loading = state instanceof WalletLoading;
+  const failure = state instanceof WalletFailure ? state : undefined;
+  const none = count === 0;
+  const table = !loading && failure === undefined && !none;
   // Drawn again only when what it shows changes, not on a page change or a keystroke.
   const area = useMemo(() => {
-    if (state instanceof WalletLoading) {
+    if (loading) {
       return (
         <LoadingIndicator loading>
           <View style={styles.loadingArea} testID="wallet-loading" />
         </LoadingIndicator>
       );
     }
-    if (state instanceof WalletFailure) {
+    if (failure !== undefined) {
       return (
         <View style={styles.box} testID="wallet-error">
-          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
-          <ErrorRetryView message={s.errcrd + state.message} onRetry={reload} testID="wallet-error-view" retryTestID="wallet-retry" />
+          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} aria-hidden />
+          <ErrorRetryView message={s.errcrd + failure.message} onRetry={reload} testID="wallet-error-view" retryTestID="wallet-retry" />
         </View>
       );
     }
     return none ? _buildEmptyTransactionsState() : <PaymentsTableHead />;
-  }, [state, none, fromDate, toDate]); // eslint-disable-line react-hooks/exhaustive-deps
-  const pages = table ? pageCount(matches.length) : 0;
+  }, [loading, failure, none, reload, s]);
+  const pages = table ? pageCount(count) : 0;
 
   // The parts a page change or a keystroke leaves as they are keep their elements, so React
   // skips them; only the search field, the rows and the paginator are drawn again.
-  const card = useMemo(() => _buildBalanceCard(user, () => openOrderRequestDialog(update)), [user, tick]); // eslint-disable-line react-hooks/exhaustive-deps
+  const card = useMemo(() => _buildBalanceCard(user, () => openOrderRequestDialog(update)), [user]);
   const dates = useMemo(
     () => (
       <View style={styles.dates}>
@@ -163,9 +170,9 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
         <DatePickerField label={s.todate} value={toDate} onPicked={onTo} testID="wallet-to" />
       </View>
     ),
-    [fromDate, toDate], // eslint-disable-line react-hooks/exhaustive-deps
+    [s, fromDate, toDate, onFrom, onTo],
   );
-  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [fromDate, toDate]); // eslint-disable-line react-hooks/exhaustive-deps
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
   const onPageChange = useCallback((i: number) => setPage(i + 1), []);
   const footer = useMemo(
     () => (
@@ -196,7 +203,7 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   return (
     <TableList
       rows={table ? rows : NO_ROWS}
-      renderRow={renderItem}
+      renderRow={renderRow}
       style={isTab ? styles.page : { height: height - 80 }}
       contentContainerStyle={styles.content}
       refreshControl={refresh}
@@ -208,6 +215,8 @@ export function MyWalletPageView({ cubit, isTab }: { cubit: WalletCubit; isTab: 
   );
 }
 
+const NO_RECORDS = noRecords<Payment>();
+const drawPayment = (payment: Payment, place: RowPlace) => <PaymentRow payment={payment} striped={place.striped} last={place.last} />;
 const NO_ROWS: KeyedRow<number>[] = [];
 
 const styles = StyleSheet.create({

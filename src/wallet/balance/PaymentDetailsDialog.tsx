@@ -52,8 +52,9 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: 8 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#F1F1F1' },
-  // The value sits at the end of its row, after a spacer, in either reading direction.
+  // The value sits at the end of its row, after a spacer, in either reading direction. It may
+  // shrink below its longest word, so a long number breaks onto more lines instead of running out.
   spacer: { flex: 1 },
-  value: { flexShrink: 1 },
+  value: { flexShrink: 1, minWidth: 0 },
   actions: { alignItems: 'center', marginTop: 12 },
 });

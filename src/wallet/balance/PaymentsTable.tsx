@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../foundation/i18n/S';
+import { a11yLabel } from '../../foundation/i18n/a11yLabels';
 import { colors, MyStyles } from '../../foundation/ui/MyStyles';
 import type { Payment } from './models';
 import { _showTransactionDetails } from './PaymentDetailsDialog';
@@ -33,14 +34,13 @@ export const PaymentsTableHead = memo(function PaymentsTableHead() {
  * Drawn again only when its inputs change.
  */
 export const PaymentRow = memo(function PaymentRow({ payment, striped, last }: { payment: Payment; striped: boolean; last: boolean }) {
-  const s = S.of();
   return (
     <View style={bodyRowStyle({ striped, last })} testID="wallet-row">
       <Text style={styles.numberText} numberOfLines={2} testID="wallet-row-number">
         {payment.paymentNumber}
       </Text>
       <TableChip text={amountCell(payment.amount)} color={GREEN} style={styles.amount} testID="wallet-row-amount" />
-      <EyeButton color={eyeColor(payment.status)} label={s.show} onPress={() => _showTransactionDetails(payment)} testID="wallet-show" iconTestID="wallet-show-icon" />
+      <EyeButton color={eyeColor(payment.status)} label={a11yLabel('showDetails')} onPress={() => _showTransactionDetails(payment)} testID="wallet-show" iconTestID="wallet-show-icon" />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { log } from '../../foundation/log';
-import { isJsonObject, kindOf, LazyRecords, noRecords, readEntries } from '../../foundation/models/readers';
+import { isJsonObject, kindOf, LazyRecords } from '../../foundation/models/readers';
 import { Cubit } from '../../foundation/state/Cubit';
 import { walletApi } from './api';
 import { Payment } from './models';
@@ -12,7 +12,12 @@ const TAG = 'WalletCubit';
 export abstract class WalletState {}
 export class WalletInitial extends WalletState {}
 export class WalletLoading extends WalletState {}
-export class WalletSuccess extends WalletState {}
+export class WalletSuccess extends WalletState {
+  /** The payments of the reply, each read when first drawn or searched. */
+  constructor(readonly records: LazyRecords<Payment>) {
+    super();
+  }
+}
 export class WalletFailure extends WalletState {
   constructor(readonly message: string) {
     super();
@@ -23,23 +28,20 @@ const beforeBlank = (text: string) => text.split(' ')[0];
 
 /** The payments of one date range; the list belongs to the load started last. */
 export class WalletCubit extends Cubit<WalletState> {
-  /** The payments of the last reply, each read when first drawn or searched. */
-  records: LazyRecords<Payment> = noRecords();
   private latest = 0;
 
   constructor() {
     super(new WalletInitial());
   }
 
-  /** Every payment of the last reply, read in full. */
+  /** Every payment of the last reply, read in full; none while a load runs or after a failed one. */
   get payments(): Payment[] {
-    return this.records.all();
+    return this.state instanceof WalletSuccess ? this.state.records.all() : [];
   }
 
   async getData(dateFrom: string, dateTo?: string): Promise<void> {
     // An older load whose reply lands late is dropped: the list follows the dates shown.
     const call = ++this.latest;
-    this.records = noRecords();
     const from = beforeBlank(dateFrom === '' ? dayText(new Date()) : dateFrom);
     const to = beforeBlank(dateTo ?? '');
     log(TAG, `Fetching payments from ${from} to ${to}`);
@@ -66,10 +68,9 @@ export class WalletCubit extends Cubit<WalletState> {
       return;
     }
     // Never the entry itself: only where it stood.
-    const entries = readEntries(list, Payment.readable, (i, entry) => log(TAG, `payment entry ${i} unreadable (${kindOf(entry)}), skipped`));
-    this.records = new LazyRecords(entries, Payment.read);
+    const records = new LazyRecords(list, Payment.read, (i) => log(TAG, `payment entry ${i} unreadable, skipped`));
     log(TAG, `Received ${list.length} payment records`);
-    log(TAG, `Successfully parsed ${entries.length} payments`);
-    this.emit(new WalletSuccess());
+    log(TAG, `Successfully parsed ${records.length} payments`);
+    this.emit(new WalletSuccess(records));
   }
 }

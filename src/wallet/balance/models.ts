@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, member, textForm, type JsonObject } from '../../foundation/models/readers';
+import { asJsonObject, member, textForm, type JsonObject } from '../../foundation/models/readers';
 import { capText } from '../../foundation/models/textCap';
 
 /** A scalar through its text form, capped (every member is shown); absent, null, a list or an object give the default. */
@@ -24,11 +24,7 @@ export class Payment {
     return Payment.read(asJsonObject(value, 'Payment'));
   }
 
-  /** Every object is a readable payment: its members are read tolerantly. */
-  static readable(value: unknown): value is JsonObject {
-    return isJsonObject(value);
-  }
-
+  /** Every object is a payment: its members are read tolerantly, so none is refused. */
   static read(json: JsonObject): Payment {
     return new Payment(
       text(json, 'id'),

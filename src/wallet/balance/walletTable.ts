@@ -1,12 +1,14 @@
 import { centsTrimmedText, decimalOfText } from '../../foundation/models/decimal';
+import type { LazyRecords } from '../../foundation/models/readers';
 
 export const PAGE_SIZE = 10;
 
-/** The rows of page `page` (from 1); a page past the end shows every row from the first. */
-export function pageRows<T>(rows: readonly T[], page: number): T[] {
-  const start = (page - 1) * PAGE_SIZE;
-  if (start >= rows.length || start < 0) return [...rows];
-  return rows.slice(start, Math.min(page * PAGE_SIZE, rows.length));
+/**
+ * The entries of page `page` (from 1) among `matches`; a page past the end shows every match from
+ * the first. An entry whose payment cannot be read takes no row.
+ */
+export function pageRows<T>(records: LazyRecords<T>, matches: readonly number[], page: number): number[] {
+  return records.page(matches, (page - 1) * PAGE_SIZE, PAGE_SIZE) ?? records.readable(matches);
 }
 
 /** How many pages the paginator offers; 0 when every row fits on one page (no paginator). */

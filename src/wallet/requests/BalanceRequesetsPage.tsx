@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { S } from '../../foundation/i18n/S';
-import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CenteredSpinner, ErrorSignView } from '../../foundation/ui/StatusViews';
 import { SearchField } from '../../foundation/ui/SearchField';
@@ -14,9 +13,12 @@ import { BalanceRequesetsCubit, BalanceRequesetsFailure, BalanceRequesetsLoading
 import type { BalanceRequesetModel } from './models';
 import { showRequestDetails } from './RequestDetailsDialog';
 import { acceptsEndDay, acceptsStartDay, filterRequests, REQUEST_CARD, requestCardHeight, statusLook } from './requestFilter';
-import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from './rowLayout';
+import { LIST_PADDING, recordKeys, ROW_GAP, RowPlaces, SMALL_WINDOW } from '../cardLayout';
+import { CardLookProvider, useCardLook } from '../cardLook';
+import { ownDirection } from '../../foundation/ui/textDirection';
 import { SearchBox, useSearchText } from './searchBox';
 import { withOpacity } from '../../foundation/ui/theme';
+import { stylesPerColour } from '../../foundation/ui/stylesPerColour';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
 import { currencyBefore } from '../../foundation/models/decimal';
 
@@ -43,28 +45,10 @@ export function BalanceRequesetsPage() {
   );
 }
 
-/** What every card of one list shares; a new value redraws the cards, a keystroke does not. */
-interface CardLook {
-  currency: string;
-  rtl: boolean;
-}
-const CardLookContext = createContext<CardLook>({ currency: '', rtl: true });
-
-
-// Built once per colour, not on every draw: the web renderer converts a new style object each time.
-const statusStyles = new Map<string, { tile: ViewStyle; chip: ViewStyle; chipText: TextStyle }>();
-function statusStyleOf(color: string) {
-  let st = statusStyles.get(color);
-  if (!st) {
-    const tint = withOpacity(color, 0.1);
-    st = StyleSheet.create({ tile: { backgroundColor: tint }, chip: { backgroundColor: tint }, chipText: { color } });
-    statusStyles.set(color, st);
-  }
-  return st;
-}
+const statusStyleOf = stylesPerColour((color) => ({ tile: { backgroundColor: withOpacity(color, 0.1) }, chip: { backgroundColor: withOpacity(color, 0.1) }, chipText: { color } }));
 
 const RequestCard = memo(function RequestCard({ request }: { request: BalanceRequesetModel }) {
-  const { currency, rtl } = useContext(CardLookContext);
+  const { currency, rtl } = useCardLook();
   const look = statusLook(request);
   const st = statusStyleOf(look.color);
   return (
@@ -74,7 +58,7 @@ const RequestCard = memo(function RequestCard({ request }: { request: BalanceReq
       accessibilityRole="button"
       testID="request-card"
     >
-      <View style={[styles.tile, st.tile]}>
+      <View style={[styles.tile, st.tile]} aria-hidden>
         <MaterialIcons name="account-balance-wallet" size={24} color={look.color} />
       </View>
       <View style={styles.cardBody}>
@@ -90,9 +74,14 @@ const RequestCard = memo(function RequestCard({ request }: { request: BalanceReq
           {request.methodName}
         </Text>
         {request.operationNumber !== undefined && (
-          <Text style={styles.small} numberOfLines={1} testID="request-operation">
-            {REQUEST_TEXTS.operation + request.operationNumber}
-          </Text>
+          // The number in a text of its own direction: cut, it keeps its start and loses its tail
+          // (the details show it whole), whichever script the label around it reads in.
+          <View style={styles.operationLine} testID="request-operation">
+            <Text style={[styles.small, styles.keep]}>{REQUEST_TEXTS.operation}</Text>
+            <Text style={[styles.small, styles.shrink, ownDirection(request.operationNumber, rtl)]} numberOfLines={1} testID="request-operation-number">
+              {request.operationNumber}
+            </Text>
+          </View>
         )}
         <View style={[styles.cardRow, styles.lastRow]}>
           <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
@@ -105,7 +94,7 @@ const RequestCard = memo(function RequestCard({ request }: { request: BalanceReq
           </View>
         </View>
       </View>
-      <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={colors.grey} />
+      <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={colors.grey} aria-hidden />
     </Pressable>
   );
 });
@@ -115,7 +104,7 @@ const renderRequest = ({ item }: ListRenderItemInfo<BalanceRequesetModel>) => <R
 function EmptyRequests() {
   return (
     <View style={styles.center} testID="requests-empty">
-      <MaterialIcons name="account-balance-wallet" size={64} color={colors.grey} />
+      <MaterialIcons name="account-balance-wallet" size={64} color={colors.grey} aria-hidden />
       <Text style={[MyStyles.headingH4(colors.grey), styles.centerText]}>{REQUEST_TEXTS.empty}</Text>
     </View>
   );
@@ -136,8 +125,8 @@ function RequestsBody({ cubit, box, reload }: { cubit: BalanceRequesetsCubit; bo
   // Keys and the fuller list's order are read once per load; the filter once per keystroke.
   const keys = useMemo(() => recordKeys(requests ?? [], (r) => String(r.id)), [requests]);
   const shown = useMemo(() => (requests ? filterRequests(requests, search) : []), [requests, search]);
-  const layout = useMemo(() => rowsLayout(shown, requestCardHeight), [shown]);
-  const getItemLayout = useCallback((_: ArrayLike<BalanceRequesetModel> | null | undefined, index: number) => rowAt(layout, index), [layout]);
+  const layout = useMemo(() => new RowPlaces(shown.length, (i) => requestCardHeight(shown[i])), [shown]);
+  const getItemLayout = useCallback((_: ArrayLike<BalanceRequesetModel> | null | undefined, index: number) => layout.rowAt(index), [layout]);
   const keyOf = useCallback((r: BalanceRequesetModel, index: number) => keys.get(r) ?? 'at:' + String(index), [keys]);
   const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
@@ -165,7 +154,6 @@ function RequestsBody({ cubit, box, reload }: { cubit: BalanceRequesetsCubit; bo
 /** The body; its own state is the two shown dates, which are also the dates sent. The search text is in its box. */
 export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCubit }) {
   const s = S.of();
-  const session = useSession();
   const [box] = useState(() => new SearchBox());
   // Both empty until a day is picked: a shown date always filters.
   const [fromDate, setFromDate] = useState<Date | undefined>(undefined);
@@ -180,9 +168,6 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
     [cubit, box],
   );
   const reload = useCallback(() => load(fromDate, toDate), [load, fromDate, toDate]);
-  const currency = session.currentUser?.currencyDisplay ?? '';
-  const rtl = session.lang === 'ar';
-  const look = useMemo(() => ({ currency, rtl }), [currency, rtl]);
 
   return (
     <View style={styles.fill}>
@@ -216,9 +201,9 @@ export function BalanceRequesetsPageView({ cubit }: { cubit: BalanceRequesetsCub
           />
         </View>
       </View>
-      <CardLookContext.Provider value={look}>
+      <CardLookProvider>
         <RequestsBody cubit={cubit} box={box} reload={reload} />
-      </CardLookContext.Provider>
+      </CardLookProvider>
     </View>
   );
 }
@@ -242,7 +227,7 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { textAlign: 'center' },
-  // The gap between cards is part of each row, so the rows' places are known (see rowLayout).
+  // The gap between cards is part of each row, so the rows' places are known (see RowPlaces).
   listContent: { paddingHorizontal: LIST_PADDING, paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - ROW_GAP },
   emptyContent: { flexGrow: 1 },
   card: { ...CARD_FRAME, height: requestCardHeight({ operationNumber: undefined }) },
@@ -257,6 +242,8 @@ const styles = StyleSheet.create({
   firstRow: { height: REQUEST_CARD.firstRow },
   lastRow: { height: REQUEST_CARD.lastRow },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
+  operationLine: { flexDirection: 'row', alignItems: 'center', height: REQUEST_CARD.smallLine },
   small: { fontSize: 12, lineHeight: REQUEST_CARD.smallLine, color: colors.grey },
   chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   chipText: { fontSize: 12, lineHeight: REQUEST_CARD.lastRow - 4, fontWeight: '700' },

@@ -14,7 +14,7 @@ import { detailsDialogStyles } from '../../foundation/ui/detailsDialogStyles';
 function Row({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <View style={styles.row} testID={`request-detail-${id}`}>
-      <Text style={MyStyles.headingH5(colors.textDark)}>{label + ':'}</Text>
+      <Text style={[MyStyles.headingH5(colors.textDark), styles.label]}>{label + ':'}</Text>
       <View style={styles.spacer} />
       <Text style={[MyStyles.bodyTextMediumRegular(colors.textBody), styles.value]} testID={`request-detail-${id}-value`}>
         {value}
@@ -32,7 +32,7 @@ export function RequestDetailsDialog({ request }: { request: BalanceRequesetMode
       <Text style={[MyStyles.headingH3(colors.textDark), styles.title]}>تفاصيل الطلب</Text>
       <ScrollView style={styles.scroll}>
         <View style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.1), borderColor: look.color }]} testID="request-status-banner">
-          <MaterialIcons name="info-outline" size={22} color={look.color} />
+          <MaterialIcons name="info-outline" size={22} color={look.color} aria-hidden />
           <Text style={[MyStyles.headingH5(look.color), styles.value]}>{look.word}</Text>
         </View>
         <Row label={s.amount} value={request.amount} id="amount" />

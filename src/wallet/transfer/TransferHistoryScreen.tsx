@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { ROUTES } from '../../foundation/navigation/routeNames';
 import { nav } from '../../foundation/navigation/navigationService';
-import { useSession } from '../../foundation/session/useSession';
 import { useCubitState, useScreenCubit } from '../../foundation/state/hooks';
 import { CenteredSpinner, ErrorSignView } from '../../foundation/ui/StatusViews';
 import { CustomButon } from '../../foundation/ui/CustomButon';
 import { MyStyles } from '../../foundation/ui/MyStyles';
-import { colors } from '../../foundation/ui/theme';
+import { colors, withOpacity } from '../../foundation/ui/theme';
 import { BrandTopBar } from '../../foundation/ui/BrandTopBar';
-import { LIST_PADDING, recordKeys, ROW_GAP, rowAt, rowsLayout, SMALL_WINDOW } from '../requests/rowLayout';
+import { LIST_PADDING, recordKeys, ROW_GAP, RowPlaces, SMALL_WINDOW } from '../cardLayout';
+import { CardLookProvider, useCardLook } from '../cardLook';
+import { stylesPerColour } from '../../foundation/ui/stylesPerColour';
 import { isJsonObject, type JsonObject } from '../../foundation/models/readers';
 import { currencyBefore } from '../../foundation/models/decimal';
 import { readTransferCard, TRANSFER_CARD, transferCardHeight, transferIdOf } from './historyCard';
@@ -64,49 +65,41 @@ function TransferHistoryView({ cubit }: { cubit: TransferHistoryCubit }) {
   );
 }
 
-interface CardLook {
-  currency: string;
-  rtl: boolean;
-}
-const CardLookContext = createContext<CardLook>({ currency: '', rtl: true });
-
 interface ListedRecord {
   record: JsonObject;
   /** The record's place in the server's list: the card's testID. */
   index: number;
-  height: number;
 }
 
-
-const renderTransfer = ({ item }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} height={item.height} testID={`transfer-card-${item.index}`} />;
-const heightOf = (r: ListedRecord) => r.height;
+type OnMeasured = (row: number, height: number) => void;
 
 function TransferList({ transfers }: { transfers: readonly unknown[] }) {
-  const session = useSession();
-  const currency = session.currentUser?.currencyDisplay ?? '';
-  const rtl = session.lang === 'ar';
-  const look = useMemo(() => ({ currency, rtl }), [currency, rtl]);
   // Once per load; each card is read only when it is drawn. Items that are no records are left out.
-  const { listed, keys, layout } = useMemo(() => {
-    const keyOfItem = recordKeys(transfers, transferIdOf);
+  const { listed, keys, places } = useMemo(() => {
     const records: ListedRecord[] = [];
     transfers.forEach((item, index) => {
-      if (isJsonObject(item)) records.push({ record: item, index, height: transferCardHeight(item) });
+      if (isJsonObject(item)) records.push({ record: item, index });
     });
-    return { listed: records, keys: keyOfItem, layout: rowsLayout(records, heightOf) };
+    // A card not drawn yet is placed as if each text took one line; drawn, it reports its height.
+    return { listed: records, keys: recordKeys(transfers, transferIdOf), places: new RowPlaces(records.length, (i) => transferCardHeight(records[i].record)) };
   }, [transfers]);
   const keyOf = useCallback((r: ListedRecord) => keys.get(r.record) ?? 'at:' + String(r.index), [keys]);
-  const getItemLayout = useCallback((_: ArrayLike<ListedRecord> | null | undefined, index: number) => rowAt(layout, index), [layout]);
+  const getItemLayout = useCallback((_: ArrayLike<ListedRecord> | null | undefined, row: number) => places.rowAt(row), [places]);
+  const onMeasured = useCallback<OnMeasured>((row, height) => places.measured(row, height), [places]);
+  const renderTransfer = useCallback(
+    ({ item, index }: ListRenderItemInfo<ListedRecord>) => <TransferCardView record={item.record} row={index} onMeasured={onMeasured} testID={`transfer-card-${item.index}`} />,
+    [onMeasured],
+  );
   if (listed.length === 0) {
     return (
       <View style={styles.center} testID="transfer-history-empty">
-        <MaterialIcons name="history" size={64} color={colors.grey} />
+        <MaterialIcons name="history" size={64} color={colors.grey} aria-hidden />
         <Text style={MyStyles.headingH4(colors.grey)}>{T.empty}</Text>
       </View>
     );
   }
   return (
-    <CardLookContext.Provider value={look}>
+    <CardLookProvider>
       <FlatList
         style={styles.grow}
         contentContainerStyle={styles.list}
@@ -117,52 +110,52 @@ function TransferList({ transfers }: { transfers: readonly unknown[] }) {
         {...SMALL_WINDOW}
         testID="transfer-history-list"
       />
-    </CardLookContext.Provider>
+    </CardLookProvider>
   );
 }
 
-const SENT = StyleSheet.create({ tile: { backgroundColor: colors.transferError + '1A' }, amount: { ...MyStyles.bodyTextLargeBold(colors.transferError), flexShrink: 1 } });
-const RECEIVED = StyleSheet.create({ tile: { backgroundColor: colors.transferSuccess + '1A' }, amount: { ...MyStyles.bodyTextLargeBold(colors.transferSuccess), flexShrink: 1 } });
+const directionStyles = stylesPerColour((color) => ({
+  tile: { backgroundColor: withOpacity(color, 0.1) },
+  amount: { ...MyStyles.bodyTextLargeBold(color), lineHeight: TRANSFER_CARD.boldLine, flexShrink: 1, minWidth: 0 },
+}));
 
-const TransferCardView = memo(function TransferCardView({ record, height, testID }: { record: JsonObject; height: number; testID: string }) {
-  const { currency, rtl } = useContext(CardLookContext);
+/** One transfer; every text is shown whole, on as many lines as it needs. */
+const TransferCardView = memo(function TransferCardView({ record, row, onMeasured, testID }: { record: JsonObject; row: number; onMeasured: OnMeasured; testID: string }) {
+  const { currency, rtl } = useCardLook();
   const card = useMemo(() => readTransferCard(record), [record]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => onMeasured(row, e.nativeEvent.layout.height), [onMeasured, row]);
   if (!card) return null;
   const color = card.outgoing ? colors.transferError : colors.transferSuccess;
-  const st = card.outgoing ? SENT : RECEIVED;
+  const st = directionStyles(color);
   return (
-    <View style={[styles.card, { height }]} testID={testID}>
-      <View style={[styles.tile, st.tile]}>
+    <View style={styles.card} onLayout={onLayout} testID={testID}>
+      <View style={[styles.tile, st.tile]} aria-hidden>
         <MaterialIcons name={card.outgoing ? 'arrow-upward' : 'arrow-downward'} size={24} color={color} />
       </View>
       <View style={styles.lines}>
-        <View style={[styles.row, styles.boldLine]}>
-          <Text style={styles.caption} numberOfLines={1}>
-            {card.outgoing ? T.sent : T.received}
-          </Text>
-          <Text style={st.amount} numberOfLines={1} testID={`${testID}-amount`}>
+        <View style={styles.row}>
+          <Text style={styles.caption}>{card.outgoing ? T.sent : T.received}</Text>
+          <Text style={st.amount} testID={`${testID}-amount`}>
             {currencyBefore(currency, card.amountText, rtl)}
           </Text>
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} testID={`${testID}-name`}>
           {card.counterparty}
         </Text>
-        {card.mobile !== undefined && (
-          <Text style={styles.mobile} numberOfLines={1}>
-            {card.mobile}
-          </Text>
-        )}
-        <View style={[styles.row, styles.smallLine]}>
-          <Text style={styles.date} numberOfLines={1}>
+        {card.mobile !== undefined && <Text style={styles.mobile}>{card.mobile}</Text>}
+        <View style={styles.row}>
+          <Text style={styles.date} testID={`${testID}-date`}>
             {card.date}
           </Text>
-          <Text style={styles.chip} numberOfLines={1}>
+          <Text style={styles.chip} testID={`${testID}-status`}>
             {card.status}
           </Text>
         </View>
         {card.paymentNumber !== undefined && (
-          <Text style={styles.small} numberOfLines={1}>
-            {T.numberPrefix + card.paymentNumber}
+          <Text style={styles.small} testID={`${testID}-number`}>
+            {T.numberPrefix}
+            {/* Isolated: a Latin number broken over lines keeps its own reading order. */}
+            <Text dir="auto">{card.paymentNumber}</Text>
           </Text>
         )}
       </View>
@@ -174,7 +167,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  // The gap between cards is part of each row, so the rows' places are known (see rowLayout).
   list: { paddingHorizontal: LIST_PADDING, paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - ROW_GAP },
   card: {
     flexDirection: 'row',
@@ -185,19 +177,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
   },
-  // Every line has a fixed height (see transferCardHeight); long texts end in "…" on one line.
-  lines: { flex: 1, overflow: 'hidden' },
-  boldLine: { height: TRANSFER_CARD.boldLine },
-  smallLine: { height: TRANSFER_CARD.smallLine },
-  caption: MyStyles.bodyTextMediumRegular(colors.grey),
-  name: { ...MyStyles.bodyTextLargeBold(colors.textDark), height: TRANSFER_CARD.boldLine },
+  // Each line is as high as the list's estimate counts it (TRANSFER_CARD); a long text takes
+  // more lines, and the card drawn reports its height.
+  lines: { flex: 1, minWidth: 0 },
+  // Two texts side by side while they fit; the second moves under the first when they do not.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  caption: { ...MyStyles.bodyTextMediumRegular(colors.grey), lineHeight: TRANSFER_CARD.boldLine, flexShrink: 1, minWidth: 0 },
+  name: { ...MyStyles.bodyTextLargeBold(colors.textDark), lineHeight: TRANSFER_CARD.boldLine },
   // Digits alone would run left to right and sit at the far end; a phone keeps its plus in front.
-  mobile: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine, alignSelf: 'flex-start', writingDirection: 'ltr' },
-  date: { ...MyStyles.bodyTextNormalRegular, flexShrink: 1 },
-  small: { ...MyStyles.bodyTextNormalRegular, height: TRANSFER_CARD.smallLine },
+  mobile: { ...MyStyles.bodyTextNormalRegular, lineHeight: TRANSFER_CARD.smallLine, alignSelf: 'flex-start', writingDirection: 'ltr' },
+  date: { ...MyStyles.bodyTextNormalRegular, lineHeight: TRANSFER_CARD.smallLine, flexShrink: 1, minWidth: 0 },
+  small: { ...MyStyles.bodyTextNormalRegular, lineHeight: TRANSFER_CARD.smallLine },
   tile: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   // One text with its own background: a wrapping view would add an element to every card.
-  chip: { flexShrink: 0, maxWidth: '60%', borderRadius: 12, overflow: 'hidden', paddingHorizontal: 10, paddingVertical: 2, backgroundColor: colors.transferSuccess + '1A', fontSize: 12, lineHeight: 16, color: colors.transferSuccess },
+  chip: {
+    flexShrink: 1,
+    minWidth: 0,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    backgroundColor: withOpacity(colors.transferSuccess, 0.1),
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.transferSuccess,
+  },
   footer: { alignItems: 'center', padding: 16 },
 });

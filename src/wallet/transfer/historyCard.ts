@@ -55,7 +55,7 @@ export function transferIdOf(item: unknown): string | undefined {
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined;
 }
 
-/** The transfer card's fixed lines (pixels): the list places its rows from these without measuring. */
+/** The transfer card's lines (pixels) while each text takes one line. */
 export const TRANSFER_CARD = {
   /** Padding above and below. */
   frame: 2 * 12,
@@ -66,8 +66,10 @@ export const TRANSFER_CARD = {
 } as const;
 
 /**
- * The card's height for a record (a JSON object), read without building its card: one line more
- * for a phone number and one for a reference number, exactly when `readTransferCard` shows them.
+ * The card's height for a record (a JSON object) while each of its texts takes one line, read
+ * without building its card: one line more for a phone number and one for a reference number,
+ * exactly when `readTransferCard` shows them. The list places a card it has not drawn by this;
+ * a longer text wraps, and the card drawn is measured.
  */
 export function transferCardHeight(item: JsonObject): number {
   const c = TRANSFER_CARD;

@@ -1,9 +1,7 @@
 import {
-  isJsonObject,
   LazyRecords,
   latinDigits,
   noRecords,
-  readEntries,
   RecordReadError,
   readAll,
   readAnyInt,
@@ -258,10 +256,10 @@ test('a reader failure names the member but not its value', () => {
 });
 
 describe('long lists', () => {
-  test('readEntries keeps the accepted entries in order and names each other one by its place', () => {
+  test('LazyRecords keeps the objects in order and names each other entry by its place', () => {
     const skipped: number[] = [];
-    const kept = readEntries([{ n: 1 }, 'x', null, { n: 2 }, [3], { n: 4 }], isJsonObject, (i) => skipped.push(i));
-    expect(kept).toEqual([{ n: 1 }, { n: 2 }, { n: 4 }]);
+    const list = new LazyRecords([{ n: 1 }, 'x', null, { n: 2 }, [3], { n: 4 }], (json) => json.n, (i) => skipped.push(i));
+    expect(list.indices().map((i) => list.entry(i))).toEqual([{ n: 1 }, { n: 2 }, { n: 4 }]);
     expect(skipped).toEqual([1, 2, 4]);
   });
 
@@ -279,6 +277,48 @@ describe('long lists', () => {
     expect(list.all()).toEqual([{ n: 'a' }, b, { n: 'c' }]);
     expect(list.all()[1]).toBe(b);
     expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  test('an entry the reader gives nothing for is left out wherever it is asked for, read once and named once', () => {
+    const skipped: number[] = [];
+    const read = jest.fn((json: Record<string, unknown>) => (typeof json.n === 'number' ? json.n : undefined));
+    // Place 1 is no object; place 3 is an object the reader refuses.
+    const list = new LazyRecords([{ n: 1 }, 'x', { n: 2 }, { n: 'bad' }, { n: 4 }], read, (i) => skipped.push(i));
+    expect(list.at(2)).toBeUndefined();
+    expect(list.at(2)).toBeUndefined();
+    expect(list.all()).toEqual([1, 2, 4]);
+    expect(list.readable(list.indices())).toEqual([0, 1, 3]);
+    expect(list.page(list.indices(), 0, 10)).toEqual([0, 1, 3]);
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(skipped).toEqual([1, 3]);
+  });
+
+  // Entries 0 to 24, of which the ones listed are refused by the reader.
+  const listWith = (refused: number[]) => new LazyRecords(Array.from({ length: 25 }, (_, n) => ({ n })), (json) => (refused.includes(json.n as number) ? undefined : json.n));
+  test.each([
+    // refused, skip, take, rows (undefined: past the end), readable count after the page
+    [[], 0, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 25],
+    [[], 20, 10, [20, 21, 22, 23, 24], 25],
+    [[], 25, 10, undefined, 25],
+    // A refused entry on the page: the next one takes its row.
+    [[3], 0, 10, [0, 1, 2, 4, 5, 6, 7, 8, 9, 10], 24],
+    // A refused entry before the page moves the page on by one.
+    [[3], 10, 10, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 24],
+    [[3, 24], 20, 10, [21, 22, 23], 23],
+    // Not read yet, a refused entry past the page is still counted.
+    [[24], 0, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 25],
+    [[20, 21, 22, 23, 24], 20, 10, undefined, 20],
+  ])('refused %p: the page after %i readable ones, %i long, is %p; %i counted', (refused, skip, take, rows, count) => {
+    const list = listWith(refused);
+    expect(list.page(list.indices(), skip, take)).toEqual(rows);
+    expect(list.countReadable(list.indices())).toBe(count);
+  });
+
+  test('a page of a narrowed list keeps to the indices given', () => {
+    const list = listWith([4]);
+    expect(list.page([2, 4, 6, 8, 10, 12], 1, 3)).toEqual([6, 8, 10]);
+    expect(list.countReadable([2, 4, 6])).toBe(2);
+    expect(list.page([], 0, 10)).toEqual([]);
   });
 
   test('noRecords is an empty list', () => {

@@ -67,6 +67,13 @@ async function pick(field: 'wallet-from' | 'wallet-to', day: Date) {
 }
 
 beforeAll(() => S.load({ languageCode: 'ar' }));
+// The lists draw their rows in batches on timers. The clock is the test's, and each test ends by
+// letting the screen finish what it scheduled, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   _resetOverlay();
@@ -150,12 +157,9 @@ describe('MyWalletPage', () => {
   test('5000 payments: a window of page numbers; on the last page a search with 1,000 matches shows them all but mounts only a screenful', async () => {
     payments.mockResolvedValue(reply(Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, payment_number: i % 5 === 0 ? `K${i}` : `P${i}` }))));
     await show();
-    expect(screen.getAllByTestId(/^wallet-paginator-page-/).map((b) => b.props.testID)).toEqual([
-      'wallet-paginator-page-1',
-      'wallet-paginator-page-2',
-      'wallet-paginator-page-3',
-      'wallet-paginator-page-500',
-    ]);
+    // The paginator's row on a 360 px phone.
+    fireEvent(screen.getByTestId('wallet-paginator'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 52 } } });
+    expect(screen.getAllByTestId(/^wallet-paginator-page-/).map((b) => b.props.children)).toEqual(['1', '2', '3', '4', '5', '500']);
     fireEvent.press(screen.getByTestId('wallet-paginator-page-500'));
     expect(numbers()).toEqual(Array.from({ length: 10 }, (_, i) => `${i % 5 === 0 ? 'K' : 'P'}${4990 + i}`));
     fireEvent.changeText(screen.getByTestId('wallet-search'), 'k');
@@ -217,12 +221,6 @@ describe('MyWalletPage', () => {
   });
 
   describe('dates', () => {
-    // The snack bar animates on timers: run them inside act, then hand back the real clock.
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
     const daysAgo = (n: number) => {
       const d = new Date();
       d.setHours(0, 0, 0, 0);

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../foundation/models/readers';
 import { Payment } from '../models';
 
 const read = (json: Record<string, unknown>) => Payment.fromJson(json);
@@ -60,7 +61,7 @@ describe('Payment.fromJson', () => {
   });
 });
 
-describe('the checks made before a payment is read', () => {
+describe('the one reader: the payment or nothing', () => {
   test.each([
     ['a payment', { id: 1, payment_number: 'PAY-1' }, true, 'PAY-1'],
     ['a numeric number', { payment_number: 12345 }, true, '12345'],
@@ -69,8 +70,8 @@ describe('the checks made before a payment is read', () => {
     ['a text', 'broken', false, undefined],
     ['null', null, false, undefined],
     ['a list', [{ payment_number: 'A' }], false, undefined],
-  ])('%s: readable as fromJson finds it, with the number it reads', (_name, entry, readable, number) => {
-    expect(Payment.readable(entry)).toBe(readable);
+  ])('%s: read as fromJson finds it, with the number the search reads', (_name, entry, readable, number) => {
+    if (isJsonObject(entry)) expect(Payment.read(entry).paymentNumber).toBe(number);
     if (readable) {
       expect(Payment.numberOf(entry as Record<string, unknown>)).toBe(number);
       expect(Payment.fromJson(entry).paymentNumber).toBe(number);

@@ -1,7 +1,14 @@
 import { acceptsFrom, acceptsTo, amountCell, eyeColor, filterByNumber, pageCount, pageRows } from '../walletTable';
 import { dayText } from '../../../foundation/models/localDay';
+import { LazyRecords } from '../../../foundation/models/readers';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+/** `n` payments, the ones at `refused` places unreadable (a "count" the reader refuses). */
+const records = (n: number, refused: number[] = []) =>
+  new LazyRecords(
+    rows(n).map((i) => ({ i })),
+    (json) => (refused.includes(json.i as number) ? undefined : (json.i as number)),
+  );
 
 describe('pages of ten', () => {
   test.each([
@@ -14,10 +21,20 @@ describe('pages of ten', () => {
     [12, 3, 0, 12, 2],
     [0, 1, 0, 0, 0],
   ])('%i rows on page %i: from row %i, %i rows; %i pages offered', (n, page, first, count, pages) => {
-    const shown = pageRows(rows(n), page);
+    const shown = pageRows(records(n), rows(n), page);
     expect(shown).toHaveLength(count);
     if (count > 0) expect(shown[0]).toBe(first);
     expect(pageCount(n)).toBe(pages);
+  });
+
+  test.each([
+    // rows, refused, page, rows shown
+    [25, [2], 1, [0, 1, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [25, [2], 3, [21, 22, 23, 24]],
+    // Past the end every readable match shows.
+    [12, [0, 5], 3, [1, 2, 3, 4, 6, 7, 8, 9, 10, 11]],
+  ])('%i rows, %p unreadable, page %i: %p', (n, refused, page, shown) => {
+    expect(pageRows(records(n, refused), rows(n), page)).toEqual(shown);
   });
 });
 

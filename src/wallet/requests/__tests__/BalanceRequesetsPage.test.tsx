@@ -59,6 +59,13 @@ const amounts = () => screen.queryAllByTestId('request-amount').map((n) => n.pro
 const shownDate = (field: string) => screen.getByTestId(`${field}-value`).props.children;
 
 beforeAll(() => S.load({ languageCode: 'ar' }));
+// The lists draw their rows in batches on timers. The clock is the test's, and each test ends by
+// letting the screen finish what it scheduled, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   _resetOverlay();

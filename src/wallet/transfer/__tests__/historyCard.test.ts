@@ -84,7 +84,7 @@ describe('long server texts', () => {
 });
 
 describe('transferCardHeight', () => {
-  // The list places rows by this height: it must count exactly the lines the card shows.
+  // The list places a card it has not drawn by this height: it must count exactly the lines the card shows.
   test.each([
     ['both lines', {}],
     ['a numeric phone and a flag as reference', { counterparty_mobile: 944, payment_number: true }],
