@@ -131,6 +131,8 @@ function DynamicInput({ att, text, onText, file, setFile, showErrors }: InputPro
         testID={id}
         value={text}
         onChangeText={(t) => onText(att.kind === 'number' ? latinDigits(t).replace(/[^0-9]/g, '') : t)}
+        // Named by the label drawn above it, since a field may come without a hint.
+        accessibilityLabel={att.name}
         placeholder={att.hint}
         placeholderTextColor={colors.grey}
         keyboardType={keyboard[att.kind] ?? 'default'}
