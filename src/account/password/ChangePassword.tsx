@@ -17,6 +17,9 @@ import { ProfileInfoField } from '../profile/ProfileInfoField';
 import { updatePassword } from '../profile/profileApi';
 import { checkField } from '../profile/profileRules';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const PASSWORD_FLOW = { flow: 'password-change' } as const;
+
 const TAG = 'Change Password';
 export const MISMATCH_TEXT = 'كلمة السر غير متطابقة';
 export const CHANGED_TEXT = 'تم تغيير كلمة السر بنجاح';
@@ -43,7 +46,7 @@ function ChangePassPageView() {
     // Trimmed as at registration, login and reset, so the new password logs in.
     const body = { current_password: current.trim(), new_password: next.trim(), new_password_confirmation: confirmation.trim() };
     if (body.new_password !== body.new_password_confirmation) {
-      customSnackBar(MISMATCH_TEXT);
+      customSnackBar(MISMATCH_TEXT, PASSWORD_FLOW);
       return;
     }
     busy.current = true;
@@ -57,17 +60,17 @@ function ChangePassPageView() {
       if (outcome === 'done') {
         ApiResponseHandler.handleUserDataResponse(reply.data);
         nav.back();
-        customSnackBar(serverText(reply, CHANGED_TEXT));
+        customSnackBar(serverText(reply, CHANGED_TEXT), PASSWORD_FLOW);
       } else if (outcome === 'unreadable') {
         // An HTML page or a cut body proves nothing: the old password may still be the one.
-        customSnackBar(UNREADABLE_REPLY_MESSAGE);
+        customSnackBar(UNREADABLE_REPLY_MESSAGE, PASSWORD_FLOW);
       } else if (reply.errors && Object.keys(reply.errors).length > 0) {
-        customSnackBar(joinFieldErrors(reply.errors));
+        customSnackBar(joinFieldErrors(reply.errors), PASSWORD_FLOW);
       } else {
-        customSnackBar(serverText(reply, FAILED_TEXT));
+        customSnackBar(serverText(reply, FAILED_TEXT), PASSWORD_FLOW);
       }
     } catch (e) {
-      customSnackBar(`${FAILED_TEXT}: ${e instanceof Error ? e.message : String(e)}`);
+      customSnackBar(`${FAILED_TEXT}: ${e instanceof Error ? e.message : String(e)}`, PASSWORD_FLOW);
     } finally {
       busy.current = false;
       setLoading(false);

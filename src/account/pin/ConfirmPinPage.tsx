@@ -13,6 +13,9 @@ import { ConfirmPinCubit, ConfirmPinError, ConfirmPinInitial, ConfirmPinLoading,
 import { PinErrorBox, PinHeader } from './PinHeader';
 import { PinInputWidget } from './PinInputWidget';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const PIN_FLOW = { flow: 'pin-confirm' } as const;
+
 /** The lock screen: the app opens only after the server accepts the user's PIN. */
 export function ConfirmPinPage() {
   const cubit = useScreenCubit(() => new ConfirmPinCubit());
@@ -27,10 +30,10 @@ export function ConfirmPinPage() {
 
   useCubitListener(cubit, (s) => {
     if (s instanceof ConfirmPinSuccess) {
-      showBottomSnackBar(s.message, colors.success);
+      showBottomSnackBar(s.message, colors.success, PIN_FLOW);
       nav.offAllNamed(ROUTES.tabBar);
     } else if (s instanceof ConfirmPinError) {
-      showBottomSnackBar(s.message, colors.error);
+      showBottomSnackBar(s.message, colors.error, PIN_FLOW);
     }
   });
 

@@ -21,6 +21,9 @@ import { ProfileCubit, ProfileFailure, ProfileLoading, ProfileNoEdits, ProfileSu
 import { ProfileInfoField } from './ProfileInfoField';
 import { checkField, type FieldRules } from './profileRules';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const PROFILE_FLOW = { flow: 'profile-edit' } as const;
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export const SAVED_TEXT = 'تم تعديل البيانات بنجاح';
 
@@ -51,9 +54,9 @@ function ProfilePageView({ cubit }: { cubit: ProfileCubit }) {
   useCubitListener(cubit, (s) => {
     if (s instanceof ProfileSuccess || s instanceof ProfileNoEdits) {
       nav.back();
-      customSnackBar(SAVED_TEXT);
+      customSnackBar(SAVED_TEXT, PROFILE_FLOW);
     } else if (s instanceof ProfileFailure) {
-      customSnackBar(s.message);
+      customSnackBar(s.message, PROFILE_FLOW);
     }
   });
 

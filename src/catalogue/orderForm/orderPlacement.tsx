@@ -22,6 +22,9 @@ import type { FormValues } from './formRules';
 import type { Bundle, Game } from '../models';
 import { formatAmount, orderAmount } from '../product/productMath';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const ORDER_FLOW = { flow: 'order' } as const;
+
 export const REPEATED_ORDER_MESSAGE = 'طلب مكرر خلال دقيقه من فضلك راجع طلباتك';
 export { UPDATE_REQUIRED_TEXT as UPDATE_MESSAGE } from '../../foundation/api/serverSignals';
 export const HANDLING_FAILED = 'خطاء أثناء معالجة الطلب';
@@ -86,13 +89,13 @@ export function _handleResponse(reply: GenericApiResponse, scope?: StackScope): 
     if (isJsonObject(body)) {
       const signal = handleServerSignal(body);
       if (signal?.kind === 'refusal') {
-        customSnackBar(signal.message ?? 'خطأ في المصادقة');
+        customSnackBar(signal.message ?? 'خطأ في المصادقة', ORDER_FLOW);
         nav.offAll(LOGIN_ROUTE);
       } else if (!signal) {
-        customSnackBar(serverText(reply, 'حدث خطأ غير متوقع'));
+        customSnackBar(serverText(reply, 'حدث خطأ غير متوقع'), ORDER_FLOW);
       }
     } else {
-      customSnackBar(serverText(reply, 'حدث خطأ في الاتصال'));
+      customSnackBar(serverText(reply, 'حدث خطأ في الاتصال'), ORDER_FLOW);
     }
     return undefined;
   }
@@ -126,7 +129,7 @@ export async function recharge(body: Record<string, unknown>): Promise<void> {
       after = _handleResponse(reply, scope);
     } catch (e) {
       log('Order Create', 'failed:', e instanceof Error ? e.message : String(e));
-      if (scope.isCurrent()) customSnackBar(HANDLING_FAILED);
+      if (scope.isCurrent()) customSnackBar(HANDLING_FAILED, ORDER_FLOW);
     }
   });
   const open = after;

@@ -9,6 +9,9 @@ import { endSession } from './endSession';
 import { StoreCash } from './StoreCash';
 import { STORE_KEYS } from './storeKeys';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const LOGOUT_FLOW = { flow: 'logout' } as const;
+
 const TAG = 'Logout API';
 
 /** Ends the session on this device; a failure here must not keep the user logged in. */
@@ -32,10 +35,10 @@ export const LogoutService = {
       const reply = await GenericApiService.instance.post(apiUrl('/api/auth/logout'), TAG, undefined, { Authorization: 'Bearer ' + token });
       await endSessionQuietly();
       if (!reply.error) {
-        customSnackBar('تم تسجيل الخروج بنجاح');
+        customSnackBar('تم تسجيل الخروج بنجاح', LOGOUT_FLOW);
         nav.offAll(LOGIN_ROUTE);
       } else {
-        customSnackBar(reply.message || 'فشل في تسجيل الخروج');
+        customSnackBar(reply.message || 'فشل في تسجيل الخروج', LOGOUT_FLOW);
       }
       return reply;
     } catch (e) {

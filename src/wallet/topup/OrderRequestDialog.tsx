@@ -26,6 +26,9 @@ import { doneCallbackOf, releaseDoneCallback } from './openOrderRequestDialog';
 import { OrderRequestCubit, OrderRequestEmpty, OrderRequestReady, SUBMIT_TEXTS, type OrderRequestState, type SubmitOutcome } from './OrderRequestCubit';
 import { afterTaxLine, buildRequestFields } from './requestFields';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const TOPUP_FLOW = { flow: 'topup-request' } as const;
+
 export const FORM_TEXTS = {
   loading: 'جاري تحميل طرق الدفع...',
   afterTax: 'السعر بعد الضريبة:',
@@ -178,17 +181,17 @@ function RequestForm({ cubit, methods, onDone }: { cubit: OrderRequestCubit; met
           scope,
         });
       } else if (outcome.kind === 'refused') {
-        customSnackBar(outcome.message);
+        customSnackBar(outcome.message, TOPUP_FLOW);
       } else {
         nav.back();
-        customSnackBar(outcome.message ?? S.of().send);
+        customSnackBar(outcome.message ?? S.of().send, TOPUP_FLOW);
       }
       // After the outcome is on screen, so that a hanging refresh never holds it back.
       await updateUserData();
       if (scope.isCurrent()) onDone();
     } catch (e) {
       log('AddBalance:submitCredit', 'failed: ' + (e instanceof Error ? e.name : 'unknown'));
-      customSnackBar(FORM_TEXTS.failedWithDetails);
+      customSnackBar(FORM_TEXTS.failedWithDetails, TOPUP_FLOW);
     } finally {
       release();
     }

@@ -29,6 +29,9 @@ import {
 } from './TransferCubit';
 import { CENTS_ONLY_MESSAGE, isPositive, rateText, sendableAmount, transferRate, transferSummary } from './transferMath';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const TRANSFER_FLOW = { flow: 'transfer' } as const;
+
 export const TRANSFER_SCREEN_TEXTS = {
   title: 'تحويل الرصيد',
   balance: 'رصيدك الحالي',
@@ -67,14 +70,14 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
   useCubitListener(cubit, (s) => {
     if (s instanceof TransferUserFound) {
       cubit.selectUser(s.user);
-      showBottomSnackBar(T.foundPrefix + (foundUserName(s.user) ?? 'null'), colors.transferSuccess);
+      showBottomSnackBar(T.foundPrefix + (foundUserName(s.user) ?? 'null'), colors.transferSuccess, TRANSFER_FLOW);
     } else if (s instanceof TransferSuccess) {
-      showBottomSnackBar(s.message, colors.transferSuccess);
+      showBottomSnackBar(s.message, colors.transferSuccess, TRANSFER_FLOW);
       setAmount('');
       setPhone('');
       cubit.resetState();
     } else if (s instanceof TransferError) {
-      showBottomSnackBar(s.message, colors.transferError);
+      showBottomSnackBar(s.message, colors.transferError, TRANSFER_FLOW);
     } else if (s instanceof TransferOutcomeUnknown && s.scope.isCurrent()) {
       showUnknownOutcomeDialog({
         message: T.outcomeUnknown,
@@ -99,7 +102,7 @@ function TransferBalanceScreenState({ cubit }: { cubit: TransferCubit }) {
     // Arabic-Indic and Persian digits are looked up as the Latin number they are.
     const number = latinDigits(phone);
     if (number === '') {
-      showBottomSnackBar(T.phoneRequired, colors.transferError);
+      showBottomSnackBar(T.phoneRequired, colors.transferError, TRANSFER_FLOW);
       return;
     }
     void cubit.searchUserByNumber(number);

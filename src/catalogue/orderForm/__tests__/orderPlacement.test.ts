@@ -128,7 +128,7 @@ describe('the outcome of a reply', () => {
     ['a refusal as an HTML page', reply(404, '<html>Not Found</html>'), 'حدث خطأ في الاتصال', undefined],
   ])('%s', (_n, r, message, route) => {
     expect(_handleResponse(r)).toBeUndefined();
-    expect(snack).toHaveBeenCalledWith(message);
+    expect(snack.mock.calls.map((c) => c[0])).toEqual([message]);
     if (route) expect(offAll).toHaveBeenCalledWith(route);
     else expect(offAll).not.toHaveBeenCalled();
   });
@@ -217,7 +217,7 @@ describe('recharge against the stand-in server', () => {
 
   test('a refused order shows the server message and still refreshes the user', async () => {
     await recharge(body({ product_id: 999999 }));
-    expect(snack).toHaveBeenCalledWith('المنتج غير موجود');
+    expect(snack).toHaveBeenCalledWith('المنتج غير موجود', { flow: 'order' });
     expect((await standIn.control.requests()).map((r) => r.path)).toEqual(['/api/orders/create', '/api/user']);
     expect(dialogs()).toHaveLength(0);
   });
@@ -242,7 +242,7 @@ describe('recharge against the stand-in server', () => {
   test('a failure while sending: the handling failure snack bar, the spinner closed, no dialog', async () => {
     jest.spyOn(catalogueApi, 'createOrder').mockRejectedValueOnce(new Error('boom'));
     await recharge(body());
-    expect(snack).toHaveBeenCalledWith(HANDLING_FAILED);
+    expect(snack).toHaveBeenCalledWith(HANDLING_FAILED, { flow: 'order' });
     await new Promise((r) => setTimeout(r, 80));
     expect(dialogs()).toHaveLength(0);
   });
@@ -266,7 +266,7 @@ describe('recharge against the stand-in server', () => {
   test('"type" 1 from the server opens the login screen with its text', async () => {
     await standIn.control.scenario({ path: '/api/orders/create', type: 1, msg: 'موقوف' });
     await recharge(body());
-    expect(snack).toHaveBeenCalledWith('موقوف');
+    expect(snack).toHaveBeenCalledWith('موقوف', { flow: 'order' });
     expect(offAll).toHaveBeenCalledWith('/LoginPage');
   });
 });

@@ -5,6 +5,9 @@ import { LogoutService } from '../../session/LogoutService';
 import { StoreCash } from '../../session/StoreCash';
 import { customSnackBar, showLoading } from '../../ui/helpers';
 
+// A newer outcome of this flow drops an older one still waiting to show.
+const LOGOUT_FLOW = { flow: 'logout' } as const;
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -14,10 +17,10 @@ async function logoutTask(): Promise<void> {
   if (!reply.error) {
     // The service has ended the session either way; only an accepted logout forgets everything stored.
     await StoreCash.clearData();
-    customSnackBar('Logout successful');
+    customSnackBar('Logout successful', LOGOUT_FLOW);
     nav.offAll(LOGIN_ROUTE);
   } else {
-    customSnackBar(reply.message || 'Logout failed');
+    customSnackBar(reply.message || 'Logout failed', LOGOUT_FLOW);
   }
 }
 
@@ -33,6 +36,6 @@ export function drawerLogout(): void {
     void showLoading(null, logoutTask);
   } catch (e) {
     log('Drawer', 'logout failed to start', describe(e));
-    customSnackBar('Logout failed: ' + describe(e));
+    customSnackBar('Logout failed: ' + describe(e), LOGOUT_FLOW);
   }
 }
