@@ -2,7 +2,7 @@
 # Benchmark and bundle weight: a web build (with source maps) against the stand-in server filled with
 # long generated lists, measured in headless Chromium at full speed and with the CPU slowed 4x.
 # Not a test: it prints numbers. `npm run bench -- wallet orders` runs only those cases (all by default:
-# home, wallet, orders, requests, transfers, notifications). BENCH_REUSE_BUILD=1 skips the build when
+# home, wallet, orders, requests, transfers, notifications, description, bundles). BENCH_REUSE_BUILD=1 skips the build when
 # one is already there.
 set -euo pipefail
 cd "$(dirname "$0")/.."

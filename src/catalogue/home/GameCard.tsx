@@ -22,7 +22,7 @@ export const STOPPED_GAME_MESSAGE = 'اللعبه متوقفه مؤقتاً ';
 export function StoppedCover({ layer = 'rgba(0, 0, 0, 0.541)' }: { layer?: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: layer }]} pointerEvents="none" testID="stopped-cover">
-      <Image source={assetImage('assets/stopped.png')} contentFit="contain" style={styles.stoppedSign} accessibilityLabel="متوقفة" />
+      <Image source={assetImage('assets/stopped.png')} contentFit="contain" style={styles.stoppedSign} accessibilityLabel={a11yLabel('stopped')} />
     </View>
   );
 }

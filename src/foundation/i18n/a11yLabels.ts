@@ -31,6 +31,8 @@ const ar = {
   increase: 'زيادة',
   decrease: 'إنقاص',
   retry: 'إعادة المحاولة',
+  clearField: 'مسح الحقل',
+  stopped: 'متوقفة',
 } as const;
 
 export type A11yLabelName = keyof typeof ar;
@@ -61,6 +63,8 @@ const en: Readonly<Record<A11yLabelName, string>> = {
   increase: 'Increase',
   decrease: 'Decrease',
   retry: 'Try again',
+  clearField: 'Clear the field',
+  stopped: 'Stopped',
 };
 
 // Arabic until a locale is loaded.

@@ -34,7 +34,7 @@ export function ErrorSignView({
 }) {
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialIcons name="error-outline" size={signSize} color={colors.transferError} testID={testID && `${testID}-sign`} />
+      <MaterialIcons name="error-outline" size={signSize} color={colors.transferError} testID={testID && `${testID}-sign`} aria-hidden />
       <Text style={[MyStyles.headingH4(colors.transferError), styles.text]}>{message}</Text>
       <CustomButon width={180} text={RETRY_LABEL} onPressed={onRetry} testID={retryTestID} />
     </View>

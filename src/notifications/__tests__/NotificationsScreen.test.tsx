@@ -76,7 +76,7 @@ describe('NotificationsScreen', () => {
     api.getNotifications.mockRejectedValueOnce(new Error('Exception: Error getting notifications: Exception: الخادم مشغول'));
     await show();
     expect(screen.getByText('Exception: Error getting notifications: Exception: الخادم مشغول')).toHaveStyle({ color: '#FB7181' });
-    expect(screen.getByTestId('notifications-error-sign').props).toMatchObject({ size: 64, color: '#FB7181' });
+    expect(screen.getByTestId('notifications-error-sign', { includeHiddenElements: true }).props).toMatchObject({ size: 64, color: '#FB7181' });
     expect(screen.getByTestId('notifications-retry')).toHaveTextContent('إعادة المحاولة');
     api.getNotifications.mockResolvedValueOnce(page([record(2)]));
     await act(async () => fireEvent.press(screen.getByTestId('notifications-retry')));

@@ -77,7 +77,7 @@ export function ModernTextFieldElement({ value, onChange, hint, showError, testI
           style={styles.input}
         />
         {focused && value !== '' && (
-          <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel={a11yLabel('deleteDigit')} onPress={() => change('')} hitSlop={8}>
+          <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel={a11yLabel('clearField')} onPress={() => change('')} hitSlop={8}>
             <MaterialIcons name="clear" size={20} color={colors.grey} />
           </Pressable>
         )}

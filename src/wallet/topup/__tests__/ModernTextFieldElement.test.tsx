@@ -71,7 +71,7 @@ describe('ModernTextFieldElement', () => {
     rerender(<ModernTextFieldElement testID="f" value="12" onChange={onChange} showError={false} amount />);
     fireEvent(screen.getByTestId('f'), 'focus');
     // An icon alone: screen readers hear its name in the app's language.
-    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+    fireEvent.press(screen.getByRole('button', { name: 'مسح الحقل' }));
     expect(onChange).toHaveBeenLastCalledWith('');
   });
 });
