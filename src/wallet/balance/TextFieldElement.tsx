@@ -31,10 +31,12 @@ export interface TextFieldElementProps {
   min?: Decimal;
   max?: Decimal;
   testID?: string;
+  /** What a screen reader calls the field: the label drawn beside it. */
+  label?: string;
 }
 
 /** A text field that shows its error from the first display and on every change. */
-export function TextFieldElement({ value, onChange, allowEmpty, min, max, testID }: TextFieldElementProps) {
+export function TextFieldElement({ value, onChange, allowEmpty, min, max, testID, label }: TextFieldElementProps) {
   const error = textFieldError(value, allowEmpty, min, max);
   return (
     <View>
@@ -42,6 +44,7 @@ export function TextFieldElement({ value, onChange, allowEmpty, min, max, testID
         testID={testID}
         value={value}
         onChangeText={onChange}
+        accessibilityLabel={label}
         keyboardType={min !== undefined ? 'numeric' : 'default'}
         style={[styles.input, error !== null && styles.inputError]}
       />

@@ -92,7 +92,7 @@ interface InputProps {
 
 function DynamicInput({ att, text, onText, file, setFile, showErrors }: InputProps) {
   const id = `attachment-${att.id}`;
-  if (drawsAsText(att)) return <TextFieldElement testID={id} value={text} onChange={onText} allowEmpty={!att.required} min={att.min} max={att.max} />;
+  if (drawsAsText(att)) return <TextFieldElement testID={id} label={att.name} value={text} onChange={onText} allowEmpty={!att.required} min={att.min} max={att.max} />;
   const error = showErrors ? attachmentError(att, text, file !== null) : null;
   const errorText = error !== null && (
     <Text style={styles.error} testID={`${id}-error`}>
