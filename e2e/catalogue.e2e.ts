@@ -175,8 +175,8 @@ test('a huge description (100,000 paragraphs) is cut: the product page stays usa
   await openHome(page, control);
   await openProduct(page, 'Genshin', 7);
   await expect(page.getByRole('radio').first()).toBeVisible();
-  // At most one paragraph per two tags of the cut text (6,000 tags).
-  expect(await page.getByText('سطر طويل من الوصف', { exact: true }).count()).toBeLessThanOrEqual(3000);
+  // At most one paragraph per two tags of the cut text (4,000 tags).
+  expect(await page.getByText('سطر طويل من الوصف', { exact: true }).count()).toBeLessThanOrEqual(2000);
   await expect(page.getByText('…', { exact: true })).toHaveCount(1);
   await page.getByTestId('product-back').click();
   await expect(page.getByTestId('home-page')).toBeVisible();

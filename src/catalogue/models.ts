@@ -17,13 +17,14 @@ import { capText, LONG_TEXT_MAX } from '../foundation/models/textCap';
 /*
  * Where a description is cut: beyond what the product page draws in about a second on a slow phone
  * (the web build with the CPU slowed 4x, from the tap on a tile to the description painted).
- * Formatted text (paragraphs, bold, links, lists, a price table) took 0.55 s at 3,000 tags and
- * 1.0 s at 6,000; plain paragraphs with few tags 0.4 s at 60,000 characters and 1.3 s at 240,000.
+ * Formatted text (paragraphs, bold, links, lists, a price table) took 0.66 s at 3,000 tags,
+ * 0.83 s at 4,000 and 1.03 s at 5,000; plain paragraphs with few tags 0.4 s at 60,000 characters
+ * and 1.3 s at 240,000.
  */
 /** A description's HTML beyond this many characters is cut. */
 export const DESCRIPTION_HTML_MAX = 150_000;
 /** ...and beyond this many tags (opening and closing ones alike): each element becomes a view. */
-export const DESCRIPTION_TAGS_MAX = 6_000;
+export const DESCRIPTION_TAGS_MAX = 4_000;
 
 /**
  * A description's HTML cut before the tag that passes either limit, never inside a tag,
