@@ -2,14 +2,11 @@ import type { Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
 import { axeFindings } from './axe';
-import { expect, plantSession, plantStore, SEEDED, shot, test } from './fixtures';
+import { expect, plantSession, plantStore, SEEDED, shot, test, unlockAsPinUser } from './fixtures';
 
 /** A planted session of the PIN user, through the lock, on the home tab. */
 async function openHome(page: Page, control: ControlClient): Promise<void> {
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
-  for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('game-tile-1')).toBeVisible();
 }
 

@@ -38,6 +38,14 @@ export async function plantSession(page: Page, who: keyof typeof SEEDED, control
   return user;
 }
 
+/** The seeded PIN user's stored session, the app opened on its lock, and the PIN typed on the keypad. */
+export async function unlockAsPinUser(page: Page, control: ControlClient): Promise<void> {
+  await plantSession(page, 'pin', control);
+  await page.goto('/');
+  await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
+  for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+}
+
 /** The store as the app sees it now. */
 export async function readStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate((prefix) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
 import { bulkNames } from '../server/seed/bulk';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, SEEDED, shot, test, unlockAsPinUser } from './fixtures';
 
 // The narrowest phone the app is laid out for.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -13,10 +13,7 @@ const REQUESTS = '/api/credit-requests/my-requests';
 /** The PIN user paying in a currency with no symbol (its name is shown), through the lock into the shell. */
 async function enter(page: Page, control: ControlClient): Promise<void> {
   await control.setUser(SEEDED.pin.email, { currency: { id: 2, name: 'ليرة سورية', symbol: '' } });
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
-  for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, shot, test, unlockAsPinUser } from './fixtures';
 
 const TRANSFER = '/api/user/transfer/create';
 const TOPUP = '/api/credit-requests/submit';
@@ -23,10 +23,7 @@ async function enterPin(page: Page, pin: string) {
 
 /** The PIN user through the lock into the tab shell. */
 async function unlock(page: Page, control: ControlClient) {
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
-  await enterPin(page, SEEDED.pin.pin);
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, SEEDED, shot, test, unlockAsPinUser } from './fixtures';
 
 const MARK = '/api/notifications/mark-as-read';
 const MARK_ALL = '/api/notifications/mark-all-as-read';
@@ -9,10 +9,7 @@ const PAGES = '/api/notifications';
 
 /** From a planted session of the PIN user through the lock into the shell. */
 async function openShell(page: Page, control: ControlClient) {
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
-  for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
 }
 

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
-import { expect, plantSession, shot, test } from './fixtures';
+import { expect, shot, test, unlockAsPinUser } from './fixtures';
 
 /** A stored session of the 'pin' user, the PIN lock (1234), then the product page of a game. */
 async function openProduct(page: Page, control: ControlClient, name: string, id: number): Promise<void> {
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
-  for (const d of ['1', '2', '3', '4']) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('home-search').fill(name);
   await page.getByTestId(`game-tile-${id}`).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
-import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, pickDay, SEEDED, shot, test, unlockAsPinUser } from './fixtures';
 import { requestCardHeight } from '../src/wallet/requests/requestFilter';
 import { transferCardHeight } from '../src/wallet/transfer/historyCard';
 
@@ -11,10 +11,7 @@ const BAD_RANGE = 'يجب أن يكون تاريخ البدء قبل تاريخ 
 /** The 'pin' user, paying in "ل.س" (so a built-in "$" cannot pass), through the PIN lock and the drawer. */
 async function openRequests(page: Page, control: ControlClient): Promise<void> {
   await control.setUser(SEEDED.pin.email, { currency: { id: 2, name: 'ليرة سورية', symbol: 'ل.س' } });
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
-  for (const d of ['1', '2', '3', '4']) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('appbar-menu').click();
   await page.getByTestId('drawer-balance-requests').click();
@@ -194,10 +191,7 @@ test.describe('long lists', () => {
     }));
     await control.setUser(SEEDED.pin.email, { currency: { id: 2, name: 'ليرة سورية', symbol: 'ل.س' } });
     await control.scenario({ method: 'GET', path: '/api/user/transfer/transfers', status: 200, body: { error: false, message: 'ok', data: { transfers } } });
-    await plantSession(page, 'pin', control);
-    await page.goto('/');
-    await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
-    for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+    await unlockAsPinUser(page, control);
     await page.getByTestId('appbar-menu').click();
     await page.getByTestId('drawer-transfer-history').click();
     const cards = page.getByTestId(/^transfer-card-\d+$/);

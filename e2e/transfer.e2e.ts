@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient } from '../server/client';
-import { expect, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, SEEDED, shot, test, unlockAsPinUser } from './fixtures';
 
 const SEARCH = '/api/user/transfer/search';
 const CREATE = '/api/user/transfer/create';
@@ -12,10 +12,7 @@ const GREEN = 'rgb(83, 209, 182)';
 /** The PIN user with a currency that is not "$", from the lock through the drawer to the history. */
 async function openHistory(page: Page, control: ControlClient, fields: Record<string, unknown> = {}) {
   await control.setUser(SEEDED.pin.email, { currency: { id: 2, name: 'ليرة سورية', symbol: 'ل.س' }, ...fields });
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('confirm-pin-page')).toBeVisible({ timeout: 20_000 });
-  for (const d of SEEDED.pin.pin) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
   await page.getByTestId('appbar-menu').click();
   await expect(page.getByTestId('drawer-transfer-history')).toContainText('تحويلات الرصيد');

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../server/client';
-import { expect, pickDay, plantSession, SEEDED, shot, test } from './fixtures';
+import { expect, pickDay, SEEDED, shot, test, unlockAsPinUser } from './fixtures';
 
 /** The 'pin' user through the PIN lock, on the wallet tab. */
 async function openWallet(page: Page, control: ControlClient): Promise<void> {
-  await plantSession(page, 'pin', control);
-  await page.goto('/');
-  await expect(page.getByTestId('pin-key-1')).toBeVisible({ timeout: 20_000 });
-  for (const d of ['1', '2', '3', '4']) await page.getByTestId(`pin-key-${d}`).click();
+  await unlockAsPinUser(page, control);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('wallet-page')).toBeVisible();

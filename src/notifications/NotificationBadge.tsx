@@ -1,31 +1,19 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ensureGlobalNotificationCount } from '../foundation/session/notificationCounts';
-import { useSession } from '../foundation/session/useSession';
+import { useUnreadBadgeText } from '../foundation/session/useUnreadBadgeText';
 
 const BADGE_RED = '#FB7181';
 
 /** The unread count over its child's top right corner; the required count is not shown. */
 export function NotificationBadge({ children }: { children: ReactNode }) {
-  // Follows a replaced counter object through the session, and the object's own changes.
-  const count = useSession().globalNotificationCount;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!count) {
-      ensureGlobalNotificationCount();
-      return;
-    }
-    return count.addListener(redraw);
-  }, [count]);
-
-  const n = count?.totalUnreadCount ?? 0;
+  const shown = useUnreadBadgeText();
   return (
     <View style={styles.wrap}>
       {children}
-      {n > 0 && (
-        <View testID="notification-badge" style={[styles.pill, { paddingHorizontal: n < 10 ? 2 : 3 }]}>
-          <Text style={styles.text}>{n >= 100 ? '99+' : String(n)}</Text>
+      {shown !== '' && (
+        <View testID="notification-badge" style={[styles.pill, { paddingHorizontal: shown.length === 1 ? 2 : 3 }]}>
+          <Text style={styles.text}>{shown}</Text>
         </View>
       )}
     </View>

@@ -108,14 +108,22 @@ export class ProductCubit extends Cubit<ProductState> {
     return index < 0 ? undefined : index;
   }
 
-  /** The stored game and bundles, shown at once when both are there and readable; reads the store only. */
+  /**
+   * The stored game and bundles, shown at once when both are there and readable; reads the store
+   * only. Without a usable cache the page shows the loading state until the server load answers.
+   */
   readCache(): void {
+    this.noCached = !this.takeCache();
+    if (this.noCached) this.emit(new ProductLoading());
+  }
+
+  /** Whether a readable stored game and bundle list were taken. */
+  private takeCache(): boolean {
     const cachedGame = StoreCash.getData(this.gameKey);
     const cachedBundles = StoreCash.getData(this.bundlesKey);
     if (cachedGame === undefined || cachedBundles === undefined) {
       log('ProductCubit', 'no cache for product', idText(this.args.ProductId));
-      this.noCached = true;
-      return;
+      return false;
     }
     try {
       if (!Array.isArray(cachedBundles)) throw new Error('cached bundles are not a list');
@@ -135,10 +143,10 @@ export class ProductCubit extends Cubit<ProductState> {
       this.currency = currency;
       this.dropLostSelection();
       log('ProductCubit', 'cache found for product', ownId, `${game.bundles.length} bundles`);
-      this.noCached = false;
+      return true;
     } catch (e) {
       log('ProductCubit', 'cache unreadable:', describe(e));
-      this.noCached = true;
+      return false;
     }
   }
 
@@ -149,7 +157,7 @@ export class ProductCubit extends Cubit<ProductState> {
   }
 
   async getData(): Promise<void> {
-    if (this.noCached) this.emit(new ProductLoading());
+    if (this.noCached && !(this.state instanceof ProductLoading)) this.emit(new ProductLoading());
     const productId = idText(this.args.ProductId);
     try {
       const reply = await catalogueApi.products(productId);

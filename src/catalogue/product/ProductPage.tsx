@@ -71,8 +71,7 @@ export function ProductCubitStates({ cubit }: { cubit: ProductCubit }) {
 
   const reload = () => cubit.reload();
 
-  // Without a usable cache the page waits for the server load, which starts once the page is up.
-  if (state instanceof ProductLoading || (!cubit.gameModel && cubit.noCached && !(state instanceof ProductFailure))) {
+  if (state instanceof ProductLoading) {
     return (
       <View testID="product-loading">
         <View style={{ height: height * 0.3 }} />

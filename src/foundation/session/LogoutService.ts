@@ -9,8 +9,8 @@ import { endSession } from './endSession';
 import { StoreCash } from './StoreCash';
 import { STORE_KEYS } from './storeKeys';
 
-// A newer outcome of this flow drops an older one still waiting to show.
-const LOGOUT_FLOW = { flow: 'logout' } as const;
+/** The bars of a logout, here and in the drawer: a newer outcome drops an older one still waiting. */
+export const LOGOUT_FLOW = { flow: 'logout' } as const;
 
 const TAG = 'Logout API';
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, type ComponentProps, type ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { withUnreadCount } from '../../i18n/a11yLabels';
 import { translateKey } from '../../i18n/Mmylocal';
 import { NotificationMiddleware } from '../../navigation/middlewares';
 import { TAB } from '../../navigation/routeNames';
-import { useSession } from '../../session/useSession';
+import { useUnreadBadgeText } from '../../session/useUnreadBadgeText';
 import { colors } from '../../ui/theme';
 import { useTabIndex, type TabController } from './TabController';
 
@@ -34,19 +34,6 @@ export function tapTab(controller: TabController, index: number): void {
   controller.animateTo(index);
 }
 
-/**
- * The unread count as the notifications tab's badge draws it ("" while it draws none): the
- * tab's name must say it too, since a screen reader hears the name and not the badge.
- */
-function useUnreadBadgeText(): string {
-  const count = useSession().globalNotificationCount;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => count?.addListener(redraw), [count]);
-  const n = count?.totalUnreadCount ?? 0;
-  if (n <= 0) return '';
-  return n >= 100 ? '99+' : String(n);
-}
-
 /** The floating bottom bar of the tab shell. */
 export function TabsForTabBarView({
   controller,
@@ -58,6 +45,7 @@ export function TabsForTabBarView({
   const index = useTabIndex(controller);
   const insets = useSafeAreaInsets();
   const primary = AppConfig.primaryColorCss;
+  // The notifications tab's name says what its badge shows: a screen reader hears the name, not the badge.
   const unread = useUnreadBadgeText();
   return (
     <View style={[styles.bar, { bottom: 16 + insets.bottom }]} accessibilityRole="tablist" testID="tab-bar">

@@ -1,12 +1,9 @@
 import { LOGIN_ROUTE } from '../../api/serverSignals';
 import { log } from '../../log';
 import { nav } from '../../navigation/navigationService';
-import { LogoutService } from '../../session/LogoutService';
+import { LOGOUT_FLOW, LogoutService } from '../../session/LogoutService';
 import { StoreCash } from '../../session/StoreCash';
 import { customSnackBar, showLoading } from '../../ui/helpers';
-
-// A newer outcome of this flow drops an older one still waiting to show.
-const LOGOUT_FLOW = { flow: 'logout' } as const;
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
